@@ -1,0 +1,5 @@
+package com.pobo.vellora;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
