@@ -1,0 +1,62 @@
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The device's key-value store for the few values the app keeps between runs. Values are texts;
+ * `SPUtil` decides how its typed values are encoded in them.
+ */
+export interface PreferenceStore {
+  /** Every stored key with its text. Rejects when the store cannot be read. */
+  readAll(): Promise<Record<string, string>>;
+  /** Stores one value. Resolves true when it was stored and false when the write failed; never rejects. */
+  write(key: string, value: string): Promise<boolean>;
+}
+
+/** The store of the device (on the web: localStorage through the plugin's web implementation). */
+export function createCapacitorPreferenceStore(): PreferenceStore {
+  return {
+    async readAll() {
+      const { keys } = await Preferences.keys();
+      const entries = await Promise.all(
+        keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+      );
+      const out: Record<string, string> = {};
+      for (const [key, value] of entries) if (value !== null) out[key] = value;
+      return out;
+    },
+    async write(key, value) {
+      try {
+        await Preferences.set({ key, value });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+/** An in-memory store for tests: starts from `initial`, records every write, can fail on demand. */
+export class MemoryPreferenceStore implements PreferenceStore {
+  readonly values: Map<string, string>;
+  /** Every write in call order, failed ones included. */
+  readonly writes: Array<{ key: string; value: string }> = [];
+  /** While true, writes resolve false and change nothing. */
+  failWrites = false;
+  /** While true, `readAll` rejects. */
+  failRead = false;
+
+  constructor(initial: Record<string, string> = {}) {
+    this.values = new Map(Object.entries(initial));
+  }
+
+  async readAll(): Promise<Record<string, string>> {
+    if (this.failRead) throw new Error('preference store unreadable');
+    return Object.fromEntries(this.values);
+  }
+
+  async write(key: string, value: string): Promise<boolean> {
+    this.writes.push({ key, value });
+    if (this.failWrites) return false;
+    this.values.set(key, value);
+    return true;
+  }
+}
