@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/common/ChangeNotifier';
-import { JsonReal, type JsonObject, type JsonValue } from '@/common/utils/JsonCodec';
+import { type JsonObject, JsonReal, type JsonValue } from '@/common/utils/JsonCodec';
 
 function sameId(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
   if (a instanceof JsonReal && b instanceof JsonReal) return a.value === b.value;
