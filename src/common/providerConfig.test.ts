@@ -1,4 +1,4 @@
-import { type JsonObject,JsonReal } from '@/common/utils/JsonCodec';
+import { type JsonObject, JsonReal } from '@/common/utils/JsonCodec';
 
 import { CounterModel } from './providerConfig';
 
