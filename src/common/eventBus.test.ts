@@ -94,6 +94,25 @@ describe('EventBus', () => {
       expect(late).not.toHaveBeenCalled();
     });
 
+    it('still delivers to the other listeners when one throws, and reports the error', async () => {
+      const errors: unknown[] = [];
+      const reporting = new EventBus((e) => errors.push(e));
+      const after = vi.fn();
+      reporting.on(GoLoginEvent, () => {
+        throw new Error('boom');
+      });
+      reporting.on(GoLoginEvent, after);
+      reporting.fire(new GoLoginEvent());
+      await Promise.resolve();
+      expect(after).toHaveBeenCalledTimes(1);
+      expect(errors).toEqual([new Error('boom')]);
+    });
+
+    it('refuses an event class passed in place of an instance', () => {
+      // @ts-expect-error a class is not an event
+      expect(() => bus.fire(RefreshDramaEvent)).toThrow(TypeError);
+    });
+
     it('hands a valued event its field', async () => {
       const role = { name: 'A' } as unknown as ConstructorParameters<typeof ClickAddRole>[0];
       const listener = vi.fn();

@@ -11,6 +11,8 @@ export interface EventSubscription {
   cancel(): void;
 }
 
+type NotAClass<T> = T extends abstract new (...args: never) => unknown ? never : T;
+
 interface Subscriber {
   eventClass: EventClass<object>;
   listener: EventListener<object>;
@@ -34,6 +36,8 @@ function reportListenerError(error: unknown): void {
 export class EventBus {
   private subscribers: Subscriber[] = [];
 
+  constructor(private readonly onListenerError: (error: unknown) => void = reportListenerError) {}
+
   on<T extends object>(eventClass: EventClass<T>, listener: EventListener<T>): EventSubscription {
     const subscriber: Subscriber = {
       eventClass,
@@ -50,7 +54,11 @@ export class EventBus {
     };
   }
 
-  fire(event: object): void {
+  /** Puts an event instance on the bus (a class passed by mistake is refused, not lost). */
+  fire<T extends object>(event: NotAClass<T>): void {
+    if (typeof event === 'function') {
+      throw new TypeError('eventBus.fire takes an event instance, not an event class');
+    }
     const targets = this.subscribers.filter((s) => event instanceof s.eventClass);
     if (targets.length === 0) return;
     queueMicrotask(() => {
@@ -60,7 +68,7 @@ export class EventBus {
         try {
           target.listener(event);
         } catch (error) {
-          reportListenerError(error);
+          this.onListenerError(error);
         }
       }
     });
