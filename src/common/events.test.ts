@@ -1,7 +1,7 @@
 import type { Drama } from '@/modules/read/drama';
 import type { RoleInfo } from '@/modules/read/role_info';
 
-import { EventBus } from './eventBus';
+import { EventBus, type EventClass } from './eventBus';
 import {
   AddCommentEvent,
   ChangeDramaChoose,
@@ -38,7 +38,7 @@ describe('events', () => {
     for (const event of all) {
       const name = event.constructor.name;
       got.set(name, []);
-      bus.on(event.constructor as new (...a: never[]) => object, (e) => got.get(name)!.push(e));
+      bus.on(event.constructor as EventClass<object>, (e) => got.get(name)!.push(e));
     }
     all.forEach((e) => bus.fire(e));
     await Promise.resolve();
