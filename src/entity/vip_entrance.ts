@@ -1,0 +1,19 @@
+import {
+  type FieldTable,
+  JsonConvert,
+  registryRecord,
+} from '@/generated/json/base/json_convert_content';
+import { vipEntranceFromJson, vipEntranceToJson } from '@/generated/json/vip_entrance_helper';
+
+export const VIP_ENTRANCE_FIELDS = [
+  ['state', 'state', 'int'],
+  ['title', 'title', 'text'],
+  ['subtitle', 'subtitle', 'text'],
+  ['is_purchased', 'isPurchased', 'int'],
+  ['remainder_days', 'remainderDays', 'int'],
+  ['discount_coupon', 'discountCoupon', 'int'],
+] as const satisfies FieldTable;
+
+export class VipEntrance extends registryRecord(VIP_ENTRANCE_FIELDS) {}
+
+JsonConvert.register(VipEntrance, vipEntranceFromJson, vipEntranceToJson);

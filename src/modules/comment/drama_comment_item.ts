@@ -1,0 +1,33 @@
+import {
+  type FieldTable,
+  JsonConvert,
+  registryRecord,
+} from '@/generated/json/base/json_convert_content';
+import {
+  dramaCommentItemFromJson,
+  dramaCommentItemToJson,
+} from '@/generated/json/drama_comment_item_helper';
+
+export const DRAMA_COMMENT_ITEM_FIELDS = [
+  ['comment_id', 'commentId', 'text'],
+  ['has_follow', 'hasFollow', 'int'],
+  ['user_id', 'userId', 'text'],
+  ['user_level', 'userLevel', 'int'],
+  ['is_vip', 'isVip', 'int'],
+  ['nickname', 'nickname', 'text'],
+  ['avatar', 'avatar', 'text'],
+  ['identity_level', 'identityLevel', 'int'],
+  ['create_time', 'createTime', 'text'],
+  ['reply_to_user', 'replyToUser', 'text'],
+  ['reply_to', 'replyTo', 'text'],
+  ['message', 'message', 'text'],
+  ['like_num', 'likeNum', 'int'],
+  ['has_like', 'hasLike', 'int'],
+  ['has_vote', 'hasVote', 'int'],
+  ['select_id', 'selectId', 'int'],
+  ['head_frame', 'headFrame', 'text'],
+] as const satisfies FieldTable;
+
+export class DramaCommentItem extends registryRecord(DRAMA_COMMENT_ITEM_FIELDS) {}
+
+JsonConvert.register(DramaCommentItem, dramaCommentItemFromJson, dramaCommentItemToJson);

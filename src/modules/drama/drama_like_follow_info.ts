@@ -1,0 +1,18 @@
+import {
+  type FieldTable,
+  JsonConvert,
+  registryRecord,
+} from '@/generated/json/base/json_convert_content';
+import {
+  dramaLikeFollowInfoFromJson,
+  dramaLikeFollowInfoToJson,
+} from '@/generated/json/drama_like_follow_info_helper';
+
+export const DRAMA_LIKE_FOLLOW_INFO_FIELDS = [
+  ['is_like', 'isLike', 'int'],
+  ['is_follow', 'isFollow', 'int'],
+] as const satisfies FieldTable;
+
+export class DramaLikeFollowInfo extends registryRecord(DRAMA_LIKE_FOLLOW_INFO_FIELDS) {}
+
+JsonConvert.register(DramaLikeFollowInfo, dramaLikeFollowInfoFromJson, dramaLikeFollowInfoToJson);

@@ -1,0 +1,21 @@
+import {
+  type FieldTable,
+  JsonConvert,
+  registryRecord,
+} from '@/generated/json/base/json_convert_content';
+import { homeBannerFromJson, homeBannerToJson } from '@/generated/json/home_banner_helper';
+
+export const HOME_BANNER_FIELDS = [
+  ['obj_jump_type', 'objJumpType', 'text'],
+  ['obj_type', 'objType', 'text'],
+  ['obj_name', 'objName', 'text'],
+  ['obj_img', 'objImg', 'text'],
+  ['obj_url', 'objUrl', 'text'],
+  ['obj_clothing_tab_id', 'objClothingTabId', 'int'],
+  ['banner_id', 'bannerId', 'text'],
+  ['obj_id', 'objId', 'text'],
+] as const satisfies FieldTable;
+
+export class HomeBanner extends registryRecord(HOME_BANNER_FIELDS) {}
+
+JsonConvert.register(HomeBanner, homeBannerFromJson, homeBannerToJson);

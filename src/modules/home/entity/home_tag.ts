@@ -1,0 +1,17 @@
+import {
+  type FieldTable,
+  JsonConvert,
+  registryRecord,
+} from '@/generated/json/base/json_convert_content';
+import { homeTagFromJson, homeTagToJson } from '@/generated/json/home_tag_helper';
+
+export const HOME_TAG_FIELDS = [
+  ['id', 'id', 'text'],
+  ['tag_id', 'tagId', 'text'],
+  ['tag_name', 'tagName', 'text'],
+  ['tag_img', 'tagImg', 'text'],
+] as const satisfies FieldTable;
+
+export class HomeTag extends registryRecord(HOME_TAG_FIELDS) {}
+
+JsonConvert.register(HomeTag, homeTagFromJson, homeTagToJson);
