@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/common/utils/JsonCodec';
-import { CHANNEL_INFO_FIELDS,type ChannelInfo } from '@/entity/channel_info';
+import { CHANNEL_INFO_FIELDS, type ChannelInfo } from '@/entity/channel_info';
 
 import { readRegistryFields, writeRegistryFields } from './base/json_convert_content';
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/common/utils/JsonCodec';
-import { DRAMA_GROUP_FIELDS,type DramaGroup } from '@/modules/home/entity/drama_group';
+import { DRAMA_GROUP_FIELDS, type DramaGroup } from '@/modules/home/entity/drama_group';
 
 import { readRegistryFields, writeRegistryFields } from './base/json_convert_content';
 

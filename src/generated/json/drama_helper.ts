@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/common/utils/JsonCodec';
-import { type Drama, DRAMA_FIELDS, DRAMA_ITEM_FIELDS,type DramaItem } from '@/modules/read/drama';
+import { type Drama, DRAMA_FIELDS, DRAMA_ITEM_FIELDS, type DramaItem } from '@/modules/read/drama';
 
 import { readRegistryFields, writeRegistryFields } from './base/json_convert_content';
 

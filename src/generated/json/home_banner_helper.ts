@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/common/utils/JsonCodec';
-import { HOME_BANNER_FIELDS,type HomeBanner } from '@/modules/home/entity/home_banner';
+import { HOME_BANNER_FIELDS, type HomeBanner } from '@/modules/home/entity/home_banner';
 
 import { readRegistryFields, writeRegistryFields } from './base/json_convert_content';
 

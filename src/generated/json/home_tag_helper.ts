@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/common/utils/JsonCodec';
-import { HOME_TAG_FIELDS,type HomeTag } from '@/modules/home/entity/home_tag';
+import { HOME_TAG_FIELDS, type HomeTag } from '@/modules/home/entity/home_tag';
 
 import { readRegistryFields, writeRegistryFields } from './base/json_convert_content';
 

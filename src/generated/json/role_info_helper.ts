@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/common/utils/JsonCodec';
-import { ROLE_INFO_FIELDS,type RoleInfo } from '@/modules/read/role_info';
+import { ROLE_INFO_FIELDS, type RoleInfo } from '@/modules/read/role_info';
 
 import { readRegistryFields, writeRegistryFields } from './base/json_convert_content';
 

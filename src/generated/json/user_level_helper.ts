@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/common/utils/JsonCodec';
-import { USER_LEVEL_FIELDS,type UserLevel } from '@/entity/user_level';
+import { USER_LEVEL_FIELDS, type UserLevel } from '@/entity/user_level';
 
 import { readRegistryFields, writeRegistryFields } from './base/json_convert_content';
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/common/utils/JsonCodec';
-import { USER_PROFILE_FIELDS,type UserProfile } from '@/modules/user/UserProfile';
+import { USER_PROFILE_FIELDS, type UserProfile } from '@/modules/user/UserProfile';
 
 import { readRegistryFields, writeRegistryFields } from './base/json_convert_content';
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/common/utils/JsonCodec';
-import { VIP_ENTRANCE_FIELDS,type VipEntrance } from '@/entity/vip_entrance';
+import { VIP_ENTRANCE_FIELDS, type VipEntrance } from '@/entity/vip_entrance';
 
 import { readRegistryFields, writeRegistryFields } from './base/json_convert_content';
 

@@ -1,4 +1,5 @@
 import { describeJsonKind, isJsonObject, type JsonValue } from '@/common/utils/JsonCodec';
+import { keyedError } from '@/generated/json/base/json_convert_content';
 
 /** A record read by exact types: built in one step by its static `fromJson`. */
 export interface StrictRecordInstance {
@@ -72,23 +73,20 @@ function readStrictValue(row: StrictRow, value: JsonValue): unknown {
       const Type = row[2]();
       return value.map((element, i) => {
         if (element === null) return null;
-        if (!isJsonObject(element))
-          throw new TypeError(`[${i}]: expected an object, got ${describeJsonKind(element)}`);
-        return Type.fromJson(element);
+        try {
+          return isJsonObject(element) ? Type.fromJson(element) : fail('an object', element);
+        } catch (error) {
+          throw keyedError(`[${i}]`, error);
+        }
       });
     }
   }
 }
 
-function prefixed(key: string, error: unknown): TypeError {
-  const message = error instanceof Error ? error.message : String(error);
-  return new TypeError(`${key}: ${message}`, { cause: error });
-}
-
 /**
  * The base class of a strict record with the keys of `table` (read in that order) and the key
  * order `writeOrder` of its `toJson`. Usage:
- * `export class MList extends strictRecord(MLIST_FIELDS, ['url', 'title', ...]) {}`.
+ * `export class ImgList extends strictRecord([['six_id', 'int'], ['image', 'text']], ['six_id', 'image']) {}`.
  */
 export function strictRecord<const F extends readonly StrictRow[]>(
   table: F,
@@ -110,7 +108,7 @@ export function strictRecord<const F extends readonly StrictRow[]>(
         try {
           values[key] = readStrictValue(row, value);
         } catch (error) {
-          throw prefixed(key, error);
+          throw keyedError(key, error);
         }
       }
       // Built only once every key has been taken, so a failed read leaves no half record.

@@ -111,12 +111,11 @@ export function registryRecord<const F extends FieldTable>(
   } as unknown as new () => JsonConvert & FieldValues<F>;
 }
 
-function withKey(key: string, error: unknown): Error {
-  if (!(error instanceof Error)) return new TypeError(`${key}: ${String(error)}`);
-  const wrapped = new (error instanceof TypeError ? TypeError : Error)(`${key}: ${error.message}`, {
-    cause: error,
-  });
-  return wrapped;
+/** `error` with `key` put before its message, so a nested failure names its whole path. */
+export function keyedError(key: string, error: unknown): Error {
+  const message = error instanceof Error ? error.message : String(error);
+  const ErrorType = error instanceof Error && !(error instanceof TypeError) ? Error : TypeError;
+  return new ErrorType(`${key}: ${message}`, { cause: error });
 }
 
 function readNested(make: () => RecordType, value: JsonValue): JsonConvert {
@@ -145,7 +144,7 @@ function readValue(row: FieldRow, value: JsonValue): unknown {
         try {
           return readNested(row[3], element);
         } catch (error) {
-          throw withKey(`[${i}]`, error);
+          throw keyedError(`[${i}]`, error);
         }
       });
   }
@@ -171,7 +170,7 @@ export function readRegistryFields<T extends JsonConvert>(
     try {
       target[row[1]] = readValue(row, value);
     } catch (error) {
-      throw withKey(key, error);
+      throw keyedError(key, error);
     }
   }
   return record;
