@@ -1,0 +1,72 @@
+import './RefreshLoadMoreList.css';
+
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '@ionic/react';
+import type { ReactNode } from 'react';
+
+import { AppColors } from '@/style/colors';
+
+/**
+ * The last row of a refresh-and-load-more list: an activity indicator while a further page
+ * loads, "到底了" once the list's user reported the last page, otherwise an empty text.
+ */
+export function LoadMoreEndRow(props: { isLoading: boolean; hasReachedEnd: boolean }) {
+  return (
+    <div className="load-more-end-row">
+      {props.isLoading ? (
+        <IonSpinner name="lines-small" aria-label="加载中" />
+      ) : (
+        <span style={{ color: AppColors.disabled, fontSize: 18 }}>
+          {props.hasReachedEnd ? '到底了' : ''}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/**
+ * A list with pull to refresh that asks for a further page when scrolled to its end while no
+ * load runs; its last row is `LoadMoreEndRow`.
+ */
+export function RefreshLoadMoreList(props: {
+  children?: ReactNode;
+  onRefresh?: () => Promise<void>;
+  onLoadMore?: () => Promise<void>;
+  isLoadingMore: boolean;
+  hasReachedEnd: boolean;
+  className?: string;
+}) {
+  const { onRefresh, onLoadMore } = props;
+  return (
+    <IonContent className={`refresh-load-more-list ${props.className ?? ''}`} scrollY>
+      {onRefresh ? (
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            void onRefresh().finally(() => e.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      ) : null}
+      {props.children}
+      <LoadMoreEndRow isLoading={props.isLoadingMore} hasReachedEnd={props.hasReachedEnd} />
+      {onLoadMore ? (
+        <IonInfiniteScroll
+          threshold="40px"
+          disabled={props.isLoadingMore || props.hasReachedEnd}
+          onIonInfinite={(e) => {
+            void onLoadMore().finally(() => void e.target.complete());
+          }}
+        >
+          <div className="refresh-load-more-list__sentinel" />
+        </IonInfiniteScroll>
+      ) : null}
+    </IonContent>
+  );
+}

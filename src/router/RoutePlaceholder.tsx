@@ -1,0 +1,65 @@
+import './RoutePlaceholder.css';
+
+import type { ReactNode } from 'react';
+
+import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
+
+/** An integer route argument, or null when the value is not one. */
+export function argInt(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'bigint') return Number(value);
+  return null;
+}
+
+/** A text route argument, or null when the value is not one. */
+export function argText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** A map route argument (camel-case keys), or an empty map when the value is not one. */
+export function argMap(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+function show(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value, (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v));
+  } catch {
+    return String(value);
+  }
+}
+
+/**
+ * Stands in for a screen that is not built yet: its route name as the title and the argument as
+ * the screen reads it, so that every route of the table opens.
+ */
+export function RoutePlaceholder(props: {
+  route: string;
+  fields?: Record<string, unknown>;
+  children?: ReactNode;
+}) {
+  const fields = Object.entries(props.fields ?? {});
+  return (
+    <div className="route-placeholder" data-placeholder={props.route}>
+      <CommonTitleWidget title={props.route} />
+      <div className="route-placeholder__body">
+        <p className="route-placeholder__name">{props.route}</p>
+        {fields.length > 0 ? (
+          <dl className="route-placeholder__fields">
+            {fields.map(([key, value]) => (
+              <div key={key} className="route-placeholder__field">
+                <dt>{key}</dt>
+                <dd data-field={key}>{show(value)}</dd>
+              </div>
+            ))}
+          </dl>
+        ) : null}
+        {props.children}
+      </div>
+    </div>
+  );
+}
