@@ -3,7 +3,6 @@ import {
   JsonConvert,
   registryRecord,
 } from '@/generated/json/base/json_convert_content';
-import { channelInfoFromJson, channelInfoToJson } from '@/generated/json/channel_info_helper';
 
 export const CHANNEL_INFO_FIELDS = [
   ['channel_id', 'channelId', 'text'],
@@ -15,4 +14,4 @@ export const CHANNEL_INFO_FIELDS = [
 
 export class ChannelInfo extends registryRecord(CHANNEL_INFO_FIELDS) {}
 
-JsonConvert.register(ChannelInfo, channelInfoFromJson, channelInfoToJson);
+JsonConvert.register(ChannelInfo, CHANNEL_INFO_FIELDS);

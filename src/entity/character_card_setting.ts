@@ -3,10 +3,6 @@ import {
   JsonConvert,
   registryRecord,
 } from '@/generated/json/base/json_convert_content';
-import {
-  characterCardSettingFromJson,
-  characterCardSettingToJson,
-} from '@/generated/json/character_card_setting_helper';
 
 export const CHARACTER_CARD_SETTING_FIELDS = [
   ['is_setting', 'isSetting', 'int'],
@@ -19,8 +15,4 @@ export const CHARACTER_CARD_SETTING_FIELDS = [
 
 export class CharacterCardSetting extends registryRecord(CHARACTER_CARD_SETTING_FIELDS) {}
 
-JsonConvert.register(
-  CharacterCardSetting,
-  characterCardSettingFromJson,
-  characterCardSettingToJson,
-);
+JsonConvert.register(CharacterCardSetting, CHARACTER_CARD_SETTING_FIELDS);

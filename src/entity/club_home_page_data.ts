@@ -3,20 +3,6 @@ import {
   JsonConvert,
   registryRecord,
 } from '@/generated/json/base/json_convert_content';
-import {
-  benefitListFromJson,
-  benefitListToJson,
-  clubHomePageDataFromJson,
-  clubHomePageDataToJson,
-  comicClubMemberFromJson,
-  comicClubMemberToJson,
-  comicClubPostFromJson,
-  comicClubPostToJson,
-  comicClubUpgradeFromJson,
-  comicClubUpgradeToJson,
-  statusFromJson,
-  statusToJson,
-} from '@/generated/json/club_home_page_data_helper';
 
 import { UserLevel } from './user_level';
 
@@ -55,7 +41,7 @@ export const CLUB_HOME_PAGE_DATA_FIELDS = [
 
 export class ClubHomePageData extends registryRecord(CLUB_HOME_PAGE_DATA_FIELDS) {}
 
-JsonConvert.register(ClubHomePageData, clubHomePageDataFromJson, clubHomePageDataToJson);
+JsonConvert.register(ClubHomePageData, CLUB_HOME_PAGE_DATA_FIELDS);
 
 export const BENEFIT_LIST_FIELDS = [
   ['title', 'title', 'text'],
@@ -64,7 +50,7 @@ export const BENEFIT_LIST_FIELDS = [
 
 export class BenefitList extends registryRecord(BENEFIT_LIST_FIELDS) {}
 
-JsonConvert.register(BenefitList, benefitListFromJson, benefitListToJson);
+JsonConvert.register(BenefitList, BENEFIT_LIST_FIELDS);
 
 export const COMIC_CLUB_POST_FIELDS = [
   ['member_type_id', 'memberTypeId', 'int'],
@@ -73,7 +59,7 @@ export const COMIC_CLUB_POST_FIELDS = [
 
 export class ComicClubPost extends registryRecord(COMIC_CLUB_POST_FIELDS) {}
 
-JsonConvert.register(ComicClubPost, comicClubPostFromJson, comicClubPostToJson);
+JsonConvert.register(ComicClubPost, COMIC_CLUB_POST_FIELDS);
 
 export const STATUS_FIELDS = [
   ['join_permiss_status_id', 'joinPermissStatusId', 'int'],
@@ -82,7 +68,7 @@ export const STATUS_FIELDS = [
 
 export class Status extends registryRecord(STATUS_FIELDS) {}
 
-JsonConvert.register(Status, statusFromJson, statusToJson);
+JsonConvert.register(Status, STATUS_FIELDS);
 
 export const COMIC_CLUB_MEMBER_FIELDS = [
   ['user_id', 'userId', 'int'],
@@ -99,7 +85,7 @@ export const COMIC_CLUB_MEMBER_FIELDS = [
 
 export class ComicClubMember extends registryRecord(COMIC_CLUB_MEMBER_FIELDS) {}
 
-JsonConvert.register(ComicClubMember, comicClubMemberFromJson, comicClubMemberToJson);
+JsonConvert.register(ComicClubMember, COMIC_CLUB_MEMBER_FIELDS);
 
 export const COMIC_CLUB_UPGRADE_FIELDS = [
   ['id', 'id', 'text'],
@@ -121,4 +107,4 @@ export const COMIC_CLUB_UPGRADE_FIELDS = [
 
 export class ComicClubUpgrade extends registryRecord(COMIC_CLUB_UPGRADE_FIELDS) {}
 
-JsonConvert.register(ComicClubUpgrade, comicClubUpgradeFromJson, comicClubUpgradeToJson);
+JsonConvert.register(ComicClubUpgrade, COMIC_CLUB_UPGRADE_FIELDS);

@@ -3,7 +3,6 @@ import {
   JsonConvert,
   registryRecord,
 } from '@/generated/json/base/json_convert_content';
-import { installationFromJson, installationToJson } from '@/generated/json/installation_helper';
 
 export const INSTALLATION_FIELDS = [
   ['install_token', 'installToken', 'text'],
@@ -12,4 +11,4 @@ export const INSTALLATION_FIELDS = [
 
 export class Installation extends registryRecord(INSTALLATION_FIELDS) {}
 
-JsonConvert.register(Installation, installationFromJson, installationToJson);
+JsonConvert.register(Installation, INSTALLATION_FIELDS);

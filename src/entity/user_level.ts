@@ -3,7 +3,6 @@ import {
   JsonConvert,
   registryRecord,
 } from '@/generated/json/base/json_convert_content';
-import { userLevelFromJson, userLevelToJson } from '@/generated/json/user_level_helper';
 
 export const USER_LEVEL_FIELDS = [
   ['is_top', 'isTop', 'int'],
@@ -15,4 +14,4 @@ export const USER_LEVEL_FIELDS = [
 
 export class UserLevel extends registryRecord(USER_LEVEL_FIELDS) {}
 
-JsonConvert.register(UserLevel, userLevelFromJson, userLevelToJson);
+JsonConvert.register(UserLevel, USER_LEVEL_FIELDS);

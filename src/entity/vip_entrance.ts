@@ -3,7 +3,6 @@ import {
   JsonConvert,
   registryRecord,
 } from '@/generated/json/base/json_convert_content';
-import { vipEntranceFromJson, vipEntranceToJson } from '@/generated/json/vip_entrance_helper';
 
 export const VIP_ENTRANCE_FIELDS = [
   ['state', 'state', 'int'],
@@ -16,4 +15,4 @@ export const VIP_ENTRANCE_FIELDS = [
 
 export class VipEntrance extends registryRecord(VIP_ENTRANCE_FIELDS) {}
 
-JsonConvert.register(VipEntrance, vipEntranceFromJson, vipEntranceToJson);
+JsonConvert.register(VipEntrance, VIP_ENTRANCE_FIELDS);

@@ -3,12 +3,6 @@ import {
   JsonConvert,
   registryRecord,
 } from '@/generated/json/base/json_convert_content';
-import {
-  returnInfoFromJson,
-  returnInfoToJson,
-  vipInfoFromJson,
-  vipInfoToJson,
-} from '@/generated/json/vip_info_helper';
 
 export const VIP_INFO_FIELDS = [
   ['remainder_days', 'remainderDays', 'int'],
@@ -22,7 +16,7 @@ export const VIP_INFO_FIELDS = [
 
 export class VipInfo extends registryRecord(VIP_INFO_FIELDS) {}
 
-JsonConvert.register(VipInfo, vipInfoFromJson, vipInfoToJson);
+JsonConvert.register(VipInfo, VIP_INFO_FIELDS);
 
 export const RETURN_INFO_FIELDS = [
   ['remainder_days', 'remainderDays', 'int'],
@@ -32,4 +26,4 @@ export const RETURN_INFO_FIELDS = [
 
 export class ReturnInfo extends registryRecord(RETURN_INFO_FIELDS) {}
 
-JsonConvert.register(ReturnInfo, returnInfoFromJson, returnInfoToJson);
+JsonConvert.register(ReturnInfo, RETURN_INFO_FIELDS);

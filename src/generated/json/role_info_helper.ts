@@ -1,12 +1,6 @@
-import type { JsonObject } from '@/common/utils/JsonCodec';
-import { ROLE_INFO_FIELDS, type RoleInfo } from '@/modules/read/role_info';
+import { RoleInfo } from '@/modules/read/role_info';
 
-import { readRegistryFields, writeRegistryFields } from './base/json_convert_content';
+import { JsonConvert } from './base/json_convert_content';
 
-export function roleInfoFromJson(record: RoleInfo, map: unknown): RoleInfo {
-  return readRegistryFields(record, map, ROLE_INFO_FIELDS);
-}
-
-export function roleInfoToJson(record: RoleInfo): JsonObject {
-  return writeRegistryFields(record, ROLE_INFO_FIELDS);
-}
+export const roleInfoFromJson = JsonConvert.readerOf(RoleInfo);
+export const roleInfoToJson = JsonConvert.writerOf(RoleInfo);

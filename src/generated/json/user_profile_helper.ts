@@ -1,12 +1,6 @@
-import type { JsonObject } from '@/common/utils/JsonCodec';
-import { USER_PROFILE_FIELDS, type UserProfile } from '@/modules/user/UserProfile';
+import { UserProfile } from '@/modules/user/UserProfile';
 
-import { readRegistryFields, writeRegistryFields } from './base/json_convert_content';
+import { JsonConvert } from './base/json_convert_content';
 
-export function userProfileFromJson(record: UserProfile, map: unknown): UserProfile {
-  return readRegistryFields(record, map, USER_PROFILE_FIELDS);
-}
-
-export function userProfileToJson(record: UserProfile): JsonObject {
-  return writeRegistryFields(record, USER_PROFILE_FIELDS);
-}
+export const userProfileFromJson = JsonConvert.readerOf(UserProfile);
+export const userProfileToJson = JsonConvert.writerOf(UserProfile);

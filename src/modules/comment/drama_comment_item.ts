@@ -3,10 +3,6 @@ import {
   JsonConvert,
   registryRecord,
 } from '@/generated/json/base/json_convert_content';
-import {
-  dramaCommentItemFromJson,
-  dramaCommentItemToJson,
-} from '@/generated/json/drama_comment_item_helper';
 
 export const DRAMA_COMMENT_ITEM_FIELDS = [
   ['comment_id', 'commentId', 'text'],
@@ -30,4 +26,4 @@ export const DRAMA_COMMENT_ITEM_FIELDS = [
 
 export class DramaCommentItem extends registryRecord(DRAMA_COMMENT_ITEM_FIELDS) {}
 
-JsonConvert.register(DramaCommentItem, dramaCommentItemFromJson, dramaCommentItemToJson);
+JsonConvert.register(DramaCommentItem, DRAMA_COMMENT_ITEM_FIELDS);

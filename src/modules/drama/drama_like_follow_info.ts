@@ -3,10 +3,6 @@ import {
   JsonConvert,
   registryRecord,
 } from '@/generated/json/base/json_convert_content';
-import {
-  dramaLikeFollowInfoFromJson,
-  dramaLikeFollowInfoToJson,
-} from '@/generated/json/drama_like_follow_info_helper';
 
 export const DRAMA_LIKE_FOLLOW_INFO_FIELDS = [
   ['is_like', 'isLike', 'int'],
@@ -15,4 +11,4 @@ export const DRAMA_LIKE_FOLLOW_INFO_FIELDS = [
 
 export class DramaLikeFollowInfo extends registryRecord(DRAMA_LIKE_FOLLOW_INFO_FIELDS) {}
 
-JsonConvert.register(DramaLikeFollowInfo, dramaLikeFollowInfoFromJson, dramaLikeFollowInfoToJson);
+JsonConvert.register(DramaLikeFollowInfo, DRAMA_LIKE_FOLLOW_INFO_FIELDS);

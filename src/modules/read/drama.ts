@@ -4,12 +4,6 @@ import {
   recordText,
   registryRecord,
 } from '@/generated/json/base/json_convert_content';
-import {
-  dramaFromJson,
-  dramaItemFromJson,
-  dramaItemToJson,
-  dramaToJson,
-} from '@/generated/json/drama_helper';
 import { UserProfile } from '@/modules/user/UserProfile';
 
 import { RoleInfo } from './role_info';
@@ -70,7 +64,7 @@ export class Drama extends registryRecord(DRAMA_FIELDS) {
   }
 }
 
-JsonConvert.register(Drama, dramaFromJson, dramaToJson);
+JsonConvert.register(Drama, DRAMA_FIELDS);
 
 export const DRAMA_ITEM_FIELDS = [
   ['content', 'content', 'text'],
@@ -98,4 +92,4 @@ export class DramaItem extends registryRecord(DRAMA_ITEM_FIELDS) {
   }
 }
 
-JsonConvert.register(DramaItem, dramaItemFromJson, dramaItemToJson);
+JsonConvert.register(DramaItem, DRAMA_ITEM_FIELDS);

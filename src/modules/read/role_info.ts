@@ -5,7 +5,6 @@ import {
   recordText,
   registryRecord,
 } from '@/generated/json/base/json_convert_content';
-import { roleInfoFromJson, roleInfoToJson } from '@/generated/json/role_info_helper';
 
 export const ROLE_INFO_FIELDS = [
   ['role_id', 'roleId', 'int'],
@@ -63,7 +62,7 @@ export class RoleInfo extends registryRecord(ROLE_INFO_FIELDS) {
   }
 }
 
-JsonConvert.register(RoleInfo, roleInfoFromJson, roleInfoToJson);
+JsonConvert.register(RoleInfo, ROLE_INFO_FIELDS);
 
 /** Position of `role` in `roles` by `equals`, or -1. */
 export function indexOfRole(roles: readonly RoleInfo[], role: RoleInfo | null | undefined): number {

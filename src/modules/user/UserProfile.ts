@@ -11,7 +11,6 @@ import {
   recordText,
   registryRecord,
 } from '@/generated/json/base/json_convert_content';
-import { userProfileFromJson, userProfileToJson } from '@/generated/json/user_profile_helper';
 
 const MASKED_FIELDS: ReadonlySet<string> = new Set(['password', 'userToken']);
 
@@ -123,4 +122,4 @@ export class UserProfile extends registryRecord(USER_PROFILE_FIELDS) {
   }
 }
 
-JsonConvert.register(UserProfile, userProfileFromJson, userProfileToJson);
+JsonConvert.register(UserProfile, USER_PROFILE_FIELDS);

@@ -57,16 +57,28 @@ const entries = new Map<RecordType, { fromJson: Reader; toJson: Writer }>();
  * registered (a subclass included) is read as nothing and cannot be written.
  */
 export class JsonConvert {
-  /** Registers the reader and writer of one record type. */
-  static register<T extends JsonConvert>(
-    type: RecordType<T>,
-    fromJson: (record: T, map: unknown) => T,
-    toJson: (record: T) => JsonObject,
-  ): void {
+  /** Registers a record type with its key table, which drives its reader and writer. */
+  static register<T extends JsonConvert>(type: RecordType<T>, table: FieldTable): void {
     entries.set(type, {
-      fromJson: fromJson as unknown as Reader,
-      toJson: toJson as unknown as Writer,
+      fromJson: (record, map) => readRegistryFields(record, map, table),
+      toJson: (record) => writeRegistryFields(record, table),
     });
+  }
+
+  /** The reader of a registered type, for the named `...FromJson` functions. */
+  static readerOf<T extends JsonConvert>(type: RecordType<T>): (record: T, map: unknown) => T {
+    return JsonConvert.entryOf(type).fromJson as unknown as (record: T, map: unknown) => T;
+  }
+
+  /** The writer of a registered type, for the named `...ToJson` functions. */
+  static writerOf<T extends JsonConvert>(type: RecordType<T>): (record: T) => JsonObject {
+    return JsonConvert.entryOf(type).toJson as (record: T) => JsonObject;
+  }
+
+  private static entryOf(type: RecordType): { fromJson: Reader; toJson: Writer } {
+    const entry = entries.get(type);
+    if (!entry) throw new TypeError(`${type.name} is not a registered record type`);
+    return entry;
   }
 
   /** Fills `record` by the reader of `type`; without one, `record` comes back unchanged. */

@@ -3,7 +3,6 @@ import {
   JsonConvert,
   registryRecord,
 } from '@/generated/json/base/json_convert_content';
-import { dramaGroupFromJson, dramaGroupToJson } from '@/generated/json/drama_group_helper';
 import { Drama } from '@/modules/read/drama';
 import { UserProfile } from '@/modules/user/UserProfile';
 
@@ -42,4 +41,4 @@ export class DramaGroup extends registryRecord(DRAMA_GROUP_FIELDS) {
   }
 }
 
-JsonConvert.register(DramaGroup, dramaGroupFromJson, dramaGroupToJson);
+JsonConvert.register(DramaGroup, DRAMA_GROUP_FIELDS);

@@ -3,7 +3,6 @@ import {
   JsonConvert,
   registryRecord,
 } from '@/generated/json/base/json_convert_content';
-import { homeBannerFromJson, homeBannerToJson } from '@/generated/json/home_banner_helper';
 
 export const HOME_BANNER_FIELDS = [
   ['obj_jump_type', 'objJumpType', 'text'],
@@ -18,4 +17,4 @@ export const HOME_BANNER_FIELDS = [
 
 export class HomeBanner extends registryRecord(HOME_BANNER_FIELDS) {}
 
-JsonConvert.register(HomeBanner, homeBannerFromJson, homeBannerToJson);
+JsonConvert.register(HomeBanner, HOME_BANNER_FIELDS);

@@ -3,7 +3,6 @@ import {
   JsonConvert,
   registryRecord,
 } from '@/generated/json/base/json_convert_content';
-import { homeTagFromJson, homeTagToJson } from '@/generated/json/home_tag_helper';
 
 export const HOME_TAG_FIELDS = [
   ['id', 'id', 'text'],
@@ -14,4 +13,4 @@ export const HOME_TAG_FIELDS = [
 
 export class HomeTag extends registryRecord(HOME_TAG_FIELDS) {}
 
-JsonConvert.register(HomeTag, homeTagFromJson, homeTagToJson);
+JsonConvert.register(HomeTag, HOME_TAG_FIELDS);
