@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { HtmlWebPage, isLoadableWebAddress } from '@/modules/common/HtmlWebPage';
+import { AppNavigator, createRoute, RouteScope } from '@/router/Navigator';
+
+import { CommonTitleWidget } from './CommonTitleWidget';
+import { EmptyDataWidget } from './EmptyDataWidget';
+import { FailedDataWidget } from './FailedDataWidget';
+import { ConsumerX, ProviderWidget } from './ProviderWidget';
+import { LoadMoreEndRow } from './RefreshLoadMoreList';
+
+class Counter extends ChangeNotifier {
+  n = 0;
+  inc() {
+    this.n++;
+    this.notifyListeners();
+  }
+}
+
+describe('list-state views', () => {
+  it.each([
+    [undefined, '无数据加载...'],
+    ['当前无连载作品，快去创建吧~', '当前无连载作品，快去创建吧~'],
+  ])('EmptyDataWidget with %j shows %s', (message, text) => {
+    render(<EmptyDataWidget message={message} />);
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('FailedDataWidget shows its text or "加载失败..."', () => {
+    render(<FailedDataWidget />);
+    render(<FailedDataWidget text="获取头像失败" />);
+    expect(screen.getByText('加载失败...')).toBeInTheDocument();
+    expect(screen.getByText('获取头像失败')).toBeInTheDocument();
+  });
+});
+
+describe('CommonTitleWidget', () => {
+  afterEach(() => AppNavigator.reset());
+
+  it('closes its route without a back action and only calls the action with one', () => {
+    void AppNavigator.push(createRoute({ kind: 'page', build: () => null }));
+    void AppNavigator.push(createRoute({ kind: 'page', build: () => null }));
+    const onBack = vi.fn();
+    const { rerender } = render(<CommonTitleWidget title="标题" onBack={onBack} />);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(AppNavigator.routes).toHaveLength(2);
+    rerender(<CommonTitleWidget title="标题" />);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(AppNavigator.routes).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: '标题' })).toBeInTheDocument();
+  });
+});
+
+describe('LoadMoreEndRow', () => {
+  it.each([
+    [{ isLoading: true, hasReachedEnd: true }, false],
+    [{ isLoading: false, hasReachedEnd: true }, true],
+    [{ isLoading: false, hasReachedEnd: false }, false],
+  ])('with %j shows "到底了": %s', (state, shown) => {
+    render(<LoadMoreEndRow {...state} />);
+    expect(screen.queryByText('到底了') !== null).toBe(shown);
+  });
+});
+
+describe('HtmlWebPage', () => {
+  it.each([
+    ['https://example.com/a.html', true],
+    ['http://example.com', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['', false],
+  ])('loads %s: %s', (url, loads) => {
+    expect(isLoadableWebAddress(url)).toBe(loads);
+  });
+
+  it('shows an empty title and loads nothing without an argument', () => {
+    const { container } = render(
+      <RouteScope entry={{ id: 9, kind: 'page', settings: { name: '/HtmlWebPage' } }}>
+        <HtmlWebPage />
+      </RouteScope>,
+    );
+    expect(screen.getByRole('heading').textContent).toBe('');
+    expect(container.querySelector('iframe')).toBeNull();
+  });
+
+  it('loads the given address under the given title', () => {
+    render(
+      <RouteScope
+        entry={{
+          id: 9,
+          kind: 'page',
+          settings: { argument: { title: '用户协议', url: 'https://site/user-agreement.html' } },
+        }}
+      >
+        <HtmlWebPage />
+      </RouteScope>,
+    );
+    expect(screen.getByTitle('用户协议')).toHaveAttribute(
+      'src',
+      'https://site/user-agreement.html',
+    );
+  });
+});
+
+describe('ProviderWidget and ConsumerX', () => {
+  it('calls the ready callback once, rebuilds on notifications and disposes on removal', async () => {
+    const model = new Counter();
+    const onReady = vi.fn();
+    const { unmount } = render(
+      <ProviderWidget
+        model={model}
+        onReady={onReady}
+        builder={() => <ConsumerX type={Counter} builder={(m) => <span>count {m.n}</span>} />}
+      />,
+    );
+    expect(onReady).toHaveBeenCalledWith(model);
+    act(() => model.inc());
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+    unmount();
+    await Promise.resolve();
+    expect(model.isDisposed).toBe(true);
+    expect(onReady).toHaveBeenCalledTimes(1);
+  });
+});
