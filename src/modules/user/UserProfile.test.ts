@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { decodeJson, type JsonObject } from '@/common/utils/JsonCodec';
+import { LogUtil, MASK } from '@/common/utils/LogUtil';
 import { ClubHomePageData } from '@/entity/club_home_page_data';
 import { Installation } from '@/entity/installation';
+import { Drama } from '@/modules/read/drama';
 
 import { UserProfile } from './UserProfile';
 
@@ -59,6 +61,23 @@ describe('UserProfile', () => {
     expect(text).not.toContain('hunter2');
     expect(text).not.toContain('tok-secret');
     expect(text.endsWith('authUrl: null}')).toBe(true);
+  });
+
+  it('shows neither secret when a trace prints it, alone or inside a drama', () => {
+    const lines: string[] = [];
+    const previous = LogUtil.setSink((line) => lines.push(line));
+    try {
+      const author = new UserProfile().fromJson(
+        map('{"password": "hunter2", "user_token": "tok"}'),
+      );
+      const drama = new Drama();
+      drama.authorInfo = author;
+      LogUtil.d('profile: ', author, ' drama: ', drama);
+    } finally {
+      LogUtil.setSink(previous);
+    }
+    expect(lines.join('\n')).not.toMatch(/hunter2|tok"/);
+    expect(lines.join('\n')).toContain(MASK);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { JsonObject } from '@/common/utils/JsonCodec';
 import { MASK } from '@/common/utils/LogUtil';
 import { ChannelInfo } from '@/entity/channel_info';
 import { CharacterCardSetting } from '@/entity/character_card_setting';
@@ -119,6 +120,16 @@ export class UserProfile extends registryRecord(USER_PROFILE_FIELDS) {
         MASKED_FIELDS.has(field) ? MASK : self[field],
       ]),
     );
+  }
+
+  /**
+   * Only `JSON.stringify` calls this, which the app uses for debug traces alone (requests are
+   * encoded through `toJson`): a profile handed to the logger never shows its secrets.
+   */
+  toJSON(): JsonObject {
+    const map = this.toJson();
+    for (const key of ['password', 'user_token']) if (map[key] != null) map[key] = MASK;
+    return map;
   }
 }
 
