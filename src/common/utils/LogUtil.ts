@@ -41,7 +41,11 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
       ]),
     );
   }
-  if (Object.getPrototypeOf(value) !== Object.prototype) return value;
+  if (Object.getPrototypeOf(value) !== Object.prototype) {
+    // Records print through their JSON form, so their secret keys are masked like a map's.
+    const toJson = (value as { toJson?: unknown }).toJson;
+    return typeof toJson === 'function' ? maskSecrets(toJson.call(value), depth + 1) : value;
+  }
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
     out[k] = isSecretKey(k) && v !== null && v !== undefined ? MASK : maskSecrets(v, depth + 1);
