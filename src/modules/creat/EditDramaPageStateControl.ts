@@ -1,0 +1,99 @@
+import {
+  CONTENT_LEFT_DIALOGUE,
+  CONTENT_LEFT_IMAGE,
+  CONTENT_NARRATION_IMAGE,
+  CONTENT_NARRATION_TEXT,
+  CONTENT_PLACEHOLDER,
+  CONTENT_RIGHT_DIALOGUE,
+  CONTENT_RIGHT_IMAGE,
+  DramaItem,
+} from '@/modules/read/drama';
+
+import type { ItemActionCode } from './itemActions';
+import { ItemAction } from './itemActions';
+import type { PrepareDramaPageState } from './PrepareDramaPageState';
+
+const TEXT_TYPES: readonly number[] = [
+  CONTENT_LEFT_DIALOGUE,
+  CONTENT_NARRATION_TEXT,
+  CONTENT_RIGHT_DIALOGUE,
+];
+const IMAGE_TYPES: readonly number[] = [
+  CONTENT_NARRATION_IMAGE,
+  CONTENT_LEFT_IMAGE,
+  CONTENT_RIGHT_IMAGE,
+];
+
+/** The editor screen's handlers for what its item views report. */
+export const EditDramaPageStateControl = {
+  /**
+   * Carries out the action an item's action bar chose for the item at `index` of the list:
+   * delete it on the server, open an insertion point before it, or load it for modification.
+   */
+  async handleActionType(
+    state: PrepareDramaPageState,
+    item: DramaItem,
+    index: number,
+    code: ItemActionCode,
+  ): Promise<void> {
+    const vm = state.vm;
+    state.beginAction(index, code);
+
+    if (code === ItemAction.delete) {
+      let response;
+      try {
+        response = await vm.deleteItem(item);
+      } catch {
+        response = null;
+      }
+      // Without an answer the delete stays pending, so "下一步" stays refused.
+      if (!response || state.isDisposed) return;
+      state.deps.fireRefreshItems();
+      state.endAction();
+      return;
+    }
+
+    const at = vm.dropPlaceholders(state.currentActionIndex) ?? index;
+    state.currentActionIndex = at;
+
+    if (code === ItemAction.insert) {
+      const placeholder = new DramaItem();
+      placeholder.type = CONTENT_PLACEHOLDER;
+      placeholder.contentId = vm.contentList[at]?.contentId;
+      vm.contentList.splice(at, 0, placeholder);
+      state.inputText = '';
+      state.view?.focusInput();
+      state.later(500, () => scrollToPending(state));
+      state.notifyListeners();
+      vm.refreshUI();
+      return;
+    }
+
+    // Modify: the role bar follows the item's role, so the save keeps (or changes) its speaker.
+    const roleId = item.roleInfo?.roleId;
+    if (item.roleInfo) {
+      vm.chooseIndex = 1 + vm.roleList.findIndex((role) => role.roleId === roleId);
+    }
+    const type = item.type ?? -1;
+    if (TEXT_TYPES.includes(type)) {
+      state.tabIndex = 0;
+      state.inputText = item.content ?? '';
+      state.view?.focusInput();
+      state.later(500, () => scrollToPending(state));
+    } else if (IMAGE_TYPES.includes(type)) {
+      // TODO: pick the replacement picture once picture items are built; until then the
+      // modification just stays pending.
+    }
+    state.notifyListeners();
+    vm.refreshUI();
+  },
+
+  /** Plays a sound item's address. */
+  playSound(_state: PrepareDramaPageState, _address: string | null | undefined): void {
+    // TODO: play through the editor's sound player once sound items are built.
+  },
+};
+
+function scrollToPending(state: PrepareDramaPageState): void {
+  if (state.currentActionIndex != null) state.view?.scrollToIndex(state.currentActionIndex);
+}

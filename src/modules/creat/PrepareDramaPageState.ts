@@ -1,0 +1,350 @@
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { LoadData } from '@/common/LoadData';
+import { LogUtil } from '@/common/utils/LogUtil';
+import type { DramaItem } from '@/modules/read/drama';
+import {
+  CONTENT_LEFT_DIALOGUE,
+  CONTENT_NARRATION_TEXT,
+  CONTENT_PLACEHOLDER,
+  CONTENT_RIGHT_DIALOGUE,
+} from '@/modules/read/drama';
+import { RoleInfo } from '@/modules/read/role_info';
+
+import type { PendingAction } from './itemActions';
+import { ItemAction } from './itemActions';
+import type { PrepareDramaViewModel } from './PrepareDramaViewModel';
+
+/** The editor's route argument, as its openers pass it. */
+export interface PrepareDramaArgument {
+  dramaId: number;
+  roleList: RoleInfo[];
+  groupId: number | null;
+  isEdit: boolean;
+}
+
+/** Argument of the role picker opened by the role-manage button. */
+export interface RolePickerArgument {
+  roleList: RoleInfo[];
+  groupId: number | null;
+  dramaId: number;
+}
+
+/** Clock, timers, event bus, toast and navigation, handed in so tests can script them. */
+export interface PrepareDramaPageDeps {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  /** Runs `run` once after `ms`; the result cancels it. */
+  schedule(ms: number, run: () => void): () => void;
+  /** Listens for `RefreshDramaItemListEvent`. */
+  onRefreshItems(listener: () => void): { cancel(): void };
+  fireRefreshItems(): void;
+  /** Centred host toast. */
+  toast(text: string): void;
+  openPublish(dramaId: number): void;
+  /** Opens the role picker; resolves with what it closed with. */
+  openRolePicker(argument: RolePickerArgument): Promise<unknown>;
+}
+
+/** What the state asks of the mounted screen. Each call is a no-op while nothing is shown. */
+export interface PrepareDramaView {
+  /** Gives the text field the keyboard focus, with the cursor at the end of its text. */
+  focusInput(): void;
+  /** Removes the keyboard focus from whatever holds it. */
+  blurFocus(): void;
+  /** Scrolls the item list so the item at `index` is at the top (300 ms, linear). */
+  scrollToIndex(index: number): void;
+}
+
+export const NEXT_STEP_REFUSED = '请完成插入/修改操作哦~';
+
+/** The repeat guard drops an append or modification this close to the last one that passed. */
+const REPEAT_GUARD_MS = 500;
+
+const TEXT_TYPES: readonly number[] = [
+  CONTENT_LEFT_DIALOGUE,
+  CONTENT_NARRATION_TEXT,
+  CONTENT_RIGHT_DIALOGUE,
+];
+
+/**
+ * The editor screen's state: the pending item action, the text field's text, the load state and
+ * the start-up sequence. The screen draws from it and from its view model; the item actions
+ * live in `EditDramaPageStateControl`.
+ */
+export class PrepareDramaPageState extends ChangeNotifier {
+  loadState: number = LoadData.LOADING;
+  groupId: number | null = null;
+  musicTab = 0;
+  currentAction: PendingAction = ItemAction.none;
+  currentActionIndex: number | null = null;
+  lastEditTime = 0;
+  /** The text field's text. */
+  inputText = '';
+  /** 0 "对话", 1 "旁白声音". */
+  tabIndex = 0;
+
+  view: PrepareDramaView | null = null;
+
+  /** Grows with every item action, so a save that ends later can tell it was overtaken. */
+  private actionSerial = 0;
+  private started = false;
+  private timers = new Set<() => void>();
+  private subscription: { cancel(): void } | null = null;
+
+  constructor(
+    readonly vm: PrepareDramaViewModel,
+    readonly deps: PrepareDramaPageDeps,
+  ) {
+    super();
+    vm.onContentListReplaced = (previous) => this.followPendingItem(previous);
+  }
+
+  /** Start-up, once per screen, after its first frame. */
+  async start(argument: unknown): Promise<void> {
+    if (this.started || this.isDisposed) return;
+    this.started = true;
+    const vm = this.vm;
+    const arg = readPrepareDramaArgument(argument);
+    LogUtil.d('PrepareDramaPage start', arg ? { dramaId: arg.dramaId, isEdit: arg.isEdit } : null);
+    if (arg) {
+      vm.dramaId = arg.dramaId;
+      vm.refreshUI();
+      vm.roleList = arg.roleList;
+      this.groupId = arg.groupId;
+      if (arg.isEdit) {
+        try {
+          await vm.getDramaItemList(vm.dramaId);
+        } catch {
+          return; // No answer: the screen stays on its loading view.
+        }
+        if (this.isDisposed) return;
+        this.later(1200, () => {
+          if (this.currentAction === ItemAction.none) this.scrollToLast();
+        });
+      }
+      if (vm.roleList.length === 0) {
+        const loaded = await vm.loadRoleList();
+        if (!loaded || this.isDisposed) return;
+      }
+      this.loadState = LoadData.LOADED;
+      this.notifyListeners();
+    }
+    this.subscription = this.deps.onRefreshItems(() => void this.reloadItems());
+    vm.chooseIndex = 1;
+    vm.fitChooseIndex();
+    vm.refreshUI();
+  }
+
+  setInputText(text: string): void {
+    this.inputText = text;
+    this.notifyListeners();
+  }
+
+  /** The text field's submit (the keyboard's send key). */
+  async submitText(): Promise<void> {
+    const text = this.inputText;
+    if (text === '') return;
+    const vm = this.vm;
+    const serial = this.actionSerial;
+    const now = this.deps.now();
+
+    if (this.currentAction === ItemAction.modify && this.currentActionIndex != null) {
+      const index = this.currentActionIndex;
+      const item = vm.contentList[index];
+      if (item) {
+        // Shown at once, saved or not, so the frame shows what is being written.
+        item.content = text;
+        vm.refreshUI();
+      }
+      if (now - this.lastEditTime <= REPEAT_GUARD_MS) return;
+      this.lastEditTime = now;
+      const outcome = await vm.addTextNode(text, index);
+      // A refused or unanswered modification stays pending with its text, so the next submit
+      // retries it.
+      if (outcome !== 'saved') return;
+      this.finishSave(serial, text);
+      return;
+    }
+
+    if (this.currentAction === ItemAction.insert) {
+      const index = this.currentActionIndex;
+      const placeholder = index == null ? undefined : vm.contentList[index];
+      this.currentAction = ItemAction.none;
+      const outcome = await vm.addTextNode(text, index);
+      if (outcome === 'saved') {
+        this.finishSave(serial, text);
+      } else if (outcome === 'refused' && serial === this.actionSerial && placeholder) {
+        // Back to the insertion on its placeholder, text kept, so the next submit retries.
+        const at = vm.contentList.indexOf(placeholder);
+        if (at >= 0) {
+          this.currentAction = ItemAction.insert;
+          this.currentActionIndex = at;
+          this.notifyListeners();
+        }
+      }
+      return;
+    }
+
+    if (now - this.lastEditTime <= REPEAT_GUARD_MS) return;
+    this.lastEditTime = now;
+    const outcome = await vm.addTextNode(text);
+    if (outcome !== 'saved') return;
+    this.clearInputIf(text);
+    this.later(200, () => this.scrollToLast());
+  }
+
+  /** The title bar's "下一步": on to publishing only with nothing pending. */
+  nextStep(): void {
+    if (this.currentAction !== ItemAction.none) {
+      this.deps.toast(NEXT_STEP_REFUSED);
+      return;
+    }
+    this.view?.blurFocus();
+    this.deps.openPublish(this.vm.dramaId);
+  }
+
+  /** The two-tab controller's index changed (a tap or a swipe). */
+  selectTab(index: number): void {
+    if (this.tabIndex === index) return;
+    this.tabIndex = index;
+    this.notifyListeners();
+    if (index === 1) this.later(200, () => this.view?.blurFocus());
+  }
+
+  /** The role-manage button: the picker's new role list replaces the drama's. */
+  async manageRoles(): Promise<void> {
+    const vm = this.vm;
+    const result = await this.deps.openRolePicker({
+      roleList: vm.roleList,
+      groupId: this.groupId,
+      dramaId: vm.dramaId,
+    });
+    if (this.isDisposed || !Array.isArray(result)) return;
+    if (!result.every((role) => role instanceof RoleInfo)) return;
+    vm.setRoleList(result as RoleInfo[]);
+  }
+
+  /** A tap on the text field collapses the role grid. */
+  tapInput(): void {
+    this.vm.collapseRoleGrid();
+  }
+
+  /** Marks the start of an item action on the item at `index`. */
+  beginAction(index: number, code: PendingAction): void {
+    this.actionSerial++;
+    this.currentActionIndex = index;
+    this.currentAction = code;
+    LogUtil.d('item action', { code, index });
+  }
+
+  /** Ends whatever is pending. */
+  endAction(): void {
+    this.currentActionIndex = null;
+    this.currentAction = ItemAction.none;
+    this.notifyListeners();
+  }
+
+  /** Runs `run` after `ms`, unless the screen has closed by then. */
+  later(ms: number, run: () => void): void {
+    const cancel = this.deps.schedule(ms, () => {
+      this.timers.delete(cancel);
+      if (!this.isDisposed) run();
+    });
+    this.timers.add(cancel);
+  }
+
+  scrollToLast(): void {
+    const last = this.vm.contentList.length - 1;
+    if (last >= 0) this.view?.scrollToIndex(last);
+  }
+
+  async reloadItems(): Promise<void> {
+    try {
+      await this.vm.getDramaItemList(this.vm.dramaId);
+    } catch {
+      // No answer: the list stays as it was.
+    }
+  }
+
+  override dispose(): void {
+    for (const cancel of this.timers) cancel();
+    this.timers.clear();
+    this.subscription?.cancel();
+    this.subscription = null;
+    this.vm.onContentListReplaced = undefined;
+    this.view = null;
+    this.vm.dispose();
+    super.dispose();
+  }
+
+  /**
+   * The completion of a text save that was written. It ends the pending action only when no
+   * other item action started meanwhile, and clears the field only when it still holds the saved
+   * text: both may have moved on while the answer was on its way.
+   */
+  private finishSave(serial: number, text: string): void {
+    if (serial === this.actionSerial) {
+      this.currentActionIndex = null;
+      this.currentAction = ItemAction.none;
+    }
+    this.clearInputIf(text);
+    this.notifyListeners();
+  }
+
+  private clearInputIf(text: string): void {
+    if (this.inputText === text) this.inputText = '';
+    this.notifyListeners();
+  }
+
+  /**
+   * A reload replaced the list: the pending insertion, modification or delete follows its item
+   * into the new list, found by content id; when that item is gone the pending action ends.
+   */
+  private followPendingItem(previous: DramaItem[]): void {
+    const index = this.currentActionIndex;
+    if (index == null) return;
+    const old = previous[index];
+    const vm = this.vm;
+    if (this.currentAction === ItemAction.none || !old) {
+      this.currentActionIndex = null;
+      return;
+    }
+    const findId = old.contentId;
+    const at =
+      findId == null
+        ? -1
+        : vm.contentList.findIndex(
+            (it) => it.type !== CONTENT_PLACEHOLDER && it.contentId === findId,
+          );
+    if (this.currentAction === ItemAction.insert) {
+      if (old.type === CONTENT_PLACEHOLDER && at >= 0) {
+        vm.contentList.splice(at, 0, old);
+        this.currentActionIndex = at;
+        return;
+      }
+    } else if (at >= 0) {
+      const found = vm.contentList[at];
+      // The field's text stays on the item being modified, as before the reload.
+      if (this.currentAction === ItemAction.modify && TEXT_TYPES.includes(found.type ?? -1)) {
+        found.content = old.content;
+      }
+      this.currentActionIndex = at;
+      return;
+    }
+    this.currentActionIndex = null;
+    // A delete stays pending until its own answer ends it.
+    if (this.currentAction !== ItemAction.delete) this.currentAction = ItemAction.none;
+  }
+}
+
+/** Reads the editor's route argument; null when there is none or it is not a map. */
+export function readPrepareDramaArgument(argument: unknown): PrepareDramaArgument | null {
+  if (argument == null || typeof argument !== 'object' || Array.isArray(argument)) return null;
+  const map = argument as Record<string, unknown>;
+  const dramaId = typeof map.dramaId === 'number' && Number.isFinite(map.dramaId) ? map.dramaId : 0;
+  const roleList = Array.isArray(map.roleList)
+    ? map.roleList.filter((r): r is RoleInfo => r instanceof RoleInfo)
+    : [];
+  const groupId = typeof map.groupId === 'number' ? map.groupId : null;
+  return { dramaId, roleList, groupId, isEdit: map.isEdit === true };
+}

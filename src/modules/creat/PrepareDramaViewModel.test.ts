@@ -1,0 +1,773 @@
+import type { JsonObject, JsonValue } from '@/common/utils/JsonCodec';
+import type { HttpResponse } from '@/http/HttpUtil';
+import type { DramaItem } from '@/modules/read/drama';
+import { RoleInfo } from '@/modules/read/role_info';
+
+import { EditDramaPageStateControl } from './EditDramaPageStateControl';
+import type { ItemActionCode } from './itemActions';
+import type { PrepareDramaPageDeps, PrepareDramaView } from './PrepareDramaPageState';
+import { NEXT_STEP_REFUSED, PrepareDramaPageState } from './PrepareDramaPageState';
+import type { EditContentRequest, PrepareDramaApi } from './PrepareDramaViewModel';
+import { PrepareDramaViewModel } from './PrepareDramaViewModel';
+
+const DRAMA_ID = 7;
+
+function role(roleId: number, name: string, position: string): RoleInfo {
+  const r = new RoleInfo();
+  r.roleId = roleId;
+  r.name = name;
+  r.avatar = `a/${name}.png`;
+  r.position = position;
+  return r;
+}
+
+interface StoredItem {
+  id: number;
+  type: number;
+  content: string;
+  roleId?: number;
+}
+
+type Answer = 'ok' | 'refuse' | 'none';
+
+/**
+ * A stand-in for the server: it applies saves and deletes to its own list the way the API does
+ * (an insertion goes before `next_id`), answers in order, and can hold its answers back.
+ */
+class FakeServer implements PrepareDramaApi {
+  items: StoredItem[] = [];
+  roles: RoleInfo[] = [];
+  nextId = 100;
+  edits: EditContentRequest[] = [];
+  deletes: number[] = [];
+  calls: string[] = [];
+  /** Answers of the next saves, in order; 'ok' once it runs out. */
+  editAnswers: Answer[] = [];
+  listAnswers: Answer[] = [];
+  holding = false;
+  private held: (() => void)[] = [];
+
+  /** The server acts at once; only its answer may be held back. */
+  private gate<T>(produce: () => T): Promise<T> {
+    const value = produce();
+    if (!this.holding) return Promise.resolve(value);
+    return new Promise((resolve) => this.held.push(() => resolve(value)));
+  }
+
+  /** Lets the held answers through, oldest first (or only the one at `index`). */
+  release(index?: number): void {
+    if (index == null) {
+      const all = this.held;
+      this.held = [];
+      all.forEach((run) => run());
+    } else {
+      const [one] = this.held.splice(index, 1);
+      one?.();
+    }
+  }
+
+  getContentList(dramaId: number): Promise<JsonValue> {
+    this.calls.push(`get_content_list ${dramaId}`);
+    const answer = this.listAnswers.shift() ?? 'ok';
+    if (answer === 'none') return Promise.reject(new Error('no response'));
+    return this.gate(() =>
+      answer === 'refuse'
+        ? envelope('error', '出错了', [])
+        : envelope('ok', '', { content_list: this.items.map((it) => this.itemJson(it)) }),
+    );
+  }
+
+  getDramaRoleList(dramaId: number): Promise<RoleInfo[] | null> {
+    this.calls.push(`get_role_list ${dramaId}`);
+    return this.gate(() => [...this.roles]);
+  }
+
+  editDrama(request: EditContentRequest): Promise<HttpResponse | null> {
+    this.calls.push('edit_content');
+    this.edits.push(request);
+    const answer = this.editAnswers.shift() ?? 'ok';
+    if (answer === 'none') return this.gate(() => null);
+    if (answer === 'refuse') return this.gate(() => response(envelope('error', '内容违规', [])));
+    return this.gate(() => {
+      let id = request.contentId;
+      const stored = { type: request.type, content: request.content ?? '', roleId: request.roleId };
+      if (id != null) {
+        const at = this.items.findIndex((it) => it.id === id);
+        this.items[at] = { id, ...stored };
+      } else {
+        id = this.nextId++;
+        const at =
+          request.nextId == null ? -1 : this.items.findIndex((it) => it.id === request.nextId);
+        this.items.splice(at < 0 ? this.items.length : at, 0, { id, ...stored });
+      }
+      return response(envelope('ok', '', id));
+    });
+  }
+
+  delDramaContent(contentId: number | undefined): Promise<HttpResponse | null> {
+    this.calls.push(`del_content ${contentId}`);
+    this.deletes.push(contentId ?? -1);
+    return this.gate(() => {
+      this.items = this.items.filter((it) => it.id !== contentId);
+      return response(envelope('ok', '', []));
+    });
+  }
+
+  private itemJson(it: StoredItem): JsonObject {
+    const found = this.roles.find((r) => r.roleId === it.roleId);
+    const map: JsonObject = {
+      content: it.content,
+      content_id: it.id,
+      drama_id: DRAMA_ID,
+      type: it.type,
+    };
+    if (found) map.role_info = found.toJson();
+    return map;
+  }
+}
+
+function envelope(status: string, message: string, data: JsonValue): JsonObject {
+  return { status, message: { message }, data };
+}
+
+function response(body: JsonObject): HttpResponse {
+  const message = body.message as JsonObject;
+  return { statusCode: 200, statusMessage: String(message.message), data: body, path: 'edit' };
+}
+
+/** Clock and timers under the test's control; nothing runs on its own. */
+class ScriptedClock {
+  now = 1_700_000_000_000;
+  private timers: { due: number; run: () => void; live: boolean }[] = [];
+
+  schedule = (ms: number, run: () => void): (() => void) => {
+    const timer = { due: this.now + ms, run, live: true };
+    this.timers.push(timer);
+    return () => {
+      timer.live = false;
+    };
+  };
+
+  advance(ms: number): void {
+    const until = this.now + ms;
+    for (;;) {
+      const next = this.timers
+        .filter((t) => t.live && t.due <= until)
+        .sort((a, b) => a.due - b.due)[0];
+      if (!next) break;
+      this.now = next.due;
+      next.live = false;
+      next.run();
+    }
+    this.now = until;
+  }
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+}
+
+class Harness {
+  server = new FakeServer();
+  clock = new ScriptedClock();
+  toasts: string[] = [];
+  scrolls: number[] = [];
+  published: number[] = [];
+  focusCount = 0;
+  blurCount = 0;
+  pickerResult: unknown = undefined;
+  private refreshListeners: (() => void)[] = [];
+  vm: PrepareDramaViewModel;
+  state: PrepareDramaPageState;
+
+  constructor() {
+    this.vm = new PrepareDramaViewModel({
+      api: this.server,
+      toast: (text) => this.toasts.push(text),
+    });
+    const deps: PrepareDramaPageDeps = {
+      now: () => this.clock.now,
+      schedule: this.clock.schedule,
+      onRefreshItems: (listener) => {
+        this.refreshListeners.push(listener);
+        return {
+          cancel: () => {
+            this.refreshListeners = this.refreshListeners.filter((l) => l !== listener);
+          },
+        };
+      },
+      // The app's bus delivers after the firing code has finished its step.
+      fireRefreshItems: () => {
+        const listeners = [...this.refreshListeners];
+        queueMicrotask(() => listeners.forEach((l) => l()));
+      },
+      toast: (text) => this.toasts.push(text),
+      openPublish: (dramaId) => this.published.push(dramaId),
+      openRolePicker: () => Promise.resolve(this.pickerResult),
+    };
+    this.state = new PrepareDramaPageState(this.vm, deps);
+    const view: PrepareDramaView = {
+      focusInput: () => this.focusCount++,
+      blurFocus: () => this.blurCount++,
+      scrollToIndex: (index) => this.scrolls.push(index),
+    };
+    this.state.view = view;
+  }
+
+  get listenerCount(): number {
+    return this.refreshListeners.length;
+  }
+
+  async open(argument: unknown): Promise<void> {
+    await this.state.start(argument);
+    await settle();
+  }
+}
+
+/** An existing drama with a right-side line, a left-side line and a narration. */
+async function openedDrama(): Promise<Harness> {
+  const h = new Harness();
+  h.server.roles = [role(2, 'L1', 'left'), role(1, 'R', 'right'), role(3, 'L2', 'left')];
+  h.server.items = [
+    { id: 11, type: 5, content: 'r1', roleId: 1 },
+    { id: 12, type: 1, content: 'l1', roleId: 2 },
+    { id: 13, type: 2, content: 'n1' },
+  ];
+  h.server.nextId = 100;
+  await h.open({ dramaId: DRAMA_ID, isEdit: true });
+  h.clock.advance(2000);
+  h.scrolls = [];
+  h.server.calls = [];
+  return h;
+}
+
+function show(items: readonly DramaItem[]): string[] {
+  return items.map((it) =>
+    it.type === 999
+      ? `[${it.contentId}]`
+      : `${it.type}:${it.content}${it.roleInfo ? `@${it.roleInfo.roleId}` : ''}#${it.contentId}`,
+  );
+}
+
+function stored(h: Harness): string[] {
+  return h.server.items.map(
+    (it) => `${it.type}:${it.content}${it.roleId ? `@${it.roleId}` : ''}#${it.id}`,
+  );
+}
+
+type Step = (h: Harness) => unknown;
+
+const submit =
+  (text: string): Step =>
+  (h) => {
+    h.state.setInputText(text);
+    void h.state.submitText();
+  };
+const wait =
+  (ms: number): Step =>
+  (h) =>
+    h.clock.advance(ms);
+const act =
+  (index: number, code: ItemActionCode): Step =>
+  (h) =>
+    void EditDramaPageStateControl.handleActionType(h.state, h.vm.contentList[index], index, code);
+const slot =
+  (index: number): Step =>
+  (h) =>
+    h.vm.chooseSlot(index);
+const hold: Step = (h) => {
+  h.server.holding = true;
+};
+const release =
+  (index?: number): Step =>
+  (h) => {
+    h.server.holding = index != null;
+    h.server.release(index);
+  };
+const nextEdits =
+  (...answers: Answer[]): Step =>
+  (h) => {
+    h.server.editAnswers.push(...answers);
+  };
+const reload: Step = (h) => void h.state.reloadItems();
+
+async function run(steps: Step[]): Promise<Harness> {
+  const h = await openedDrama();
+  for (const step of steps) {
+    step(h);
+    await settle();
+  }
+  return h;
+}
+
+interface Case {
+  name: string;
+  steps: Step[];
+  list?: string[];
+  server?: string[];
+  input?: string;
+  pending?: [number, number | null];
+  edits?: Partial<EditContentRequest>[];
+  toasts?: string[];
+}
+
+const R1 = '5:r1@1#11';
+const L1 = '1:l1@2#12';
+const N1 = '2:n1#13';
+
+describe('PrepareDramaViewModel', () => {
+  describe('text save through the page state', () => {
+    it.each<Case>([
+      {
+        name: 'an empty field sends nothing',
+        steps: [submit('')],
+        list: [R1, L1, N1],
+        edits: [],
+      },
+      {
+        name: 'a field of spaces is saved unchanged as the right-side role',
+        steps: [submit('  ')],
+        list: [R1, L1, N1, '5:  @1#100'],
+        input: '',
+        edits: [{ content: '  ', dramaId: DRAMA_ID, type: 5, roleId: 1 }],
+      },
+      {
+        name: 'two appends 400 ms apart: the second is dropped and its text stays',
+        steps: [submit('a'), wait(400), submit('b')],
+        list: [R1, L1, N1, '5:a@1#100'],
+        input: 'b',
+        edits: [{ content: 'a' }],
+      },
+      {
+        name: 'an append exactly 500 ms after the last is dropped too',
+        steps: [submit('a'), wait(500), submit('b')],
+        input: 'b',
+        edits: [{ content: 'a' }],
+      },
+      {
+        name: 'a third submit 600 ms after the first saves the kept text',
+        steps: [submit('a'), wait(400), submit('b'), wait(200), submit('b')],
+        list: [R1, L1, N1, '5:a@1#100', '5:b@1#101'],
+        input: '',
+      },
+      {
+        name: 'a dropped append does not move the guard',
+        steps: [submit('a'), wait(300), submit('b'), wait(201), submit('b')],
+        edits: [{ content: 'a' }, { content: 'b' }],
+      },
+      {
+        name: 'narration slot saves type 2 without a role; slot 3 a left-side line of its role',
+        steps: [slot(0), submit('n'), wait(600), slot(3), submit('x')],
+        list: [R1, L1, N1, '2:n#100', '1:x@3#101'],
+        edits: [
+          { type: 2, roleId: undefined },
+          { type: 1, roleId: 3 },
+        ],
+      },
+      {
+        name: 'insert before the first item: the placeholder takes index 0 and its id',
+        steps: [act(0, 2)],
+        list: ['[11]', R1, L1, N1],
+        pending: [2, 0],
+      },
+      {
+        name: 'insert before the first item: the save sends next_id and lands at index 0',
+        steps: [act(0, 2), submit('first')],
+        list: ['5:first@1#100', R1, L1, N1],
+        server: ['5:first@1#100', '5:r1@1#11', '1:l1@2#12', '2:n1#13'],
+        edits: [{ content: 'first', nextId: 11, contentId: undefined }],
+        pending: [4, null],
+        input: '',
+      },
+      {
+        name: 'an insertion within 500 ms of an append is saved (no guard)',
+        steps: [submit('a'), wait(100), act(1, 2), submit('b')],
+        list: [R1, '5:b@1#101', L1, N1, '5:a@1#100'],
+      },
+      {
+        name: 'an insertion leaves the guard where it was',
+        steps: [submit('a'), wait(100), act(1, 2), submit('b'), wait(100), submit('c')],
+        input: 'c',
+        edits: [{ content: 'a' }, { content: 'b' }],
+      },
+      {
+        name: 'a placeholder at 2, then insert on the item at 5: old one removed, index 4',
+        steps: [submit('x'), wait(600), submit('y'), wait(600), act(2, 2), act(5, 2)],
+        list: [R1, L1, N1, '5:x@1#100', '[101]', '5:y@1#101'],
+        pending: [2, 4],
+      },
+      {
+        name: 'modify with a placeholder before the item: index moves down, that item is saved',
+        steps: [act(0, 2), act(2, 3), submit('l1 changed')],
+        list: [R1, '1:l1 changed@2#12', N1],
+        edits: [{ content: 'l1 changed', contentId: 12, nextId: undefined, type: 1, roleId: 2 }],
+        pending: [4, null],
+      },
+      {
+        name: 'modify loads the text, selects the item role, and keeps the id',
+        steps: [act(0, 3)],
+        input: 'r1',
+        pending: [3, 0],
+      },
+      {
+        name: 'a narration modified while a role is selected becomes that role speaking',
+        steps: [act(2, 3), slot(3), submit('now spoken')],
+        list: [R1, L1, '1:now spoken@3#13'],
+        server: ['5:r1@1#11', '1:l1@2#12', '1:now spoken@3#13'],
+        edits: [{ contentId: 13, type: 1, roleId: 3 }],
+      },
+      {
+        name: 'an append 500 ms after a modification is dropped (shared guard)',
+        steps: [act(2, 3), submit('n2'), wait(500), submit('more')],
+        input: 'more',
+        edits: [{ content: 'n2' }],
+      },
+      {
+        name: 'a dropped modification already shows the text; the next submit saves it',
+        steps: [submit('a'), wait(100), act(2, 3), submit('n2'), wait(450), submit('n2')],
+        list: [R1, L1, '5:n2@1#13', '5:a@1#100'],
+        edits: [{ content: 'a' }, { content: 'n2', contentId: 13 }],
+        pending: [4, null],
+      },
+      {
+        name: 'a refused append shows the message and keeps the text',
+        steps: [nextEdits('refuse'), submit('bad')],
+        list: [R1, L1, N1],
+        input: 'bad',
+        toasts: ['内容违规'],
+        pending: [4, null],
+      },
+      {
+        name: 'a refused insertion goes back to pending on its placeholder, text kept',
+        steps: [act(1, 2), nextEdits('refuse'), submit('bad')],
+        list: [R1, '[12]', L1, N1],
+        input: 'bad',
+        pending: [2, 1],
+        toasts: ['内容违规'],
+      },
+      {
+        name: 'after a refused insertion the next submit retries it',
+        steps: [act(1, 2), nextEdits('refuse'), submit('bad'), submit('good')],
+        list: [R1, '5:good@1#100', L1, N1],
+        edits: [{ nextId: 12 }, { nextId: 12 }],
+        pending: [4, null],
+      },
+      {
+        name: 'a refused modification stays pending and shows the typed text',
+        steps: [act(2, 3), nextEdits('refuse'), submit('bad')],
+        list: [R1, L1, '2:bad#13'],
+        server: ['5:r1@1#11', '1:l1@2#12', '2:n1#13'],
+        input: 'bad',
+        pending: [3, 2],
+      },
+      {
+        name: 'an insertion without an answer is no longer pending; its placeholder stays',
+        steps: [act(1, 2), nextEdits('none'), submit('lost')],
+        list: [R1, '[12]', L1, N1],
+        input: 'lost',
+        pending: [4, 1],
+        toasts: [],
+      },
+      {
+        name: 'a modification without an answer stays pending with the text',
+        steps: [act(0, 3), nextEdits('none'), submit('r1?')],
+        input: 'r1?',
+        pending: [3, 0],
+      },
+    ])('$name', async (c) => {
+      const h = await run(c.steps);
+      if (c.list) expect(show(h.vm.contentList)).toEqual(c.list);
+      if (c.server) expect(stored(h)).toEqual(c.server);
+      if (c.input != null) expect(h.state.inputText).toBe(c.input);
+      if (c.pending) {
+        expect([h.state.currentAction, h.state.currentActionIndex]).toEqual(c.pending);
+      }
+      if (c.edits) {
+        expect(h.server.edits).toHaveLength(c.edits.length);
+        c.edits.forEach((e, i) => expect(h.server.edits[i]).toMatchObject(e));
+      }
+      if (c.toasts) expect(h.toasts).toEqual(c.toasts);
+    });
+  });
+
+  describe('modify and the role bar', () => {
+    it('turns a line whose role left the list into narration', async () => {
+      const h = await openedDrama();
+      h.vm.setRoleList([h.vm.roleList[0]]);
+      void EditDramaPageStateControl.handleActionType(h.state, h.vm.contentList[1], 1, 3);
+      await settle();
+      expect(h.vm.chooseIndex).toBe(0);
+      void h.state.submitText();
+      await settle();
+      expect(h.server.edits[0]).toEqual({
+        content: 'l1',
+        contentId: 12,
+        dramaId: DRAMA_ID,
+        nextId: undefined,
+        type: 2,
+        roleId: undefined,
+      });
+      expect(show(h.vm.contentList)[1]).toBe('2:l1#12');
+    });
+
+    it('slot 1 is the right-side line whatever the first role says of its side', async () => {
+      const h = new Harness();
+      await h.open({ dramaId: DRAMA_ID, roleList: [role(9, 'X', 'left')], groupId: null });
+      h.state.setInputText('hi');
+      await h.state.submitText();
+      expect(h.server.edits[0]).toMatchObject({ type: 5, roleId: 9 });
+    });
+
+    it.each([
+      ['a shorter list with the slot beyond it selects slot 1', 3, 1, 1],
+      ['an empty list selects narration', 2, 0, 0],
+      ['a slot still in the list is kept', 2, 2, 2],
+    ])('%s', async (_name, selected, kept, expected) => {
+      const h = await openedDrama();
+      h.vm.chooseSlot(selected);
+      h.pickerResult = h.vm.roleList.slice(0, kept);
+      await h.state.manageRoles();
+      expect(h.vm.roleList).toHaveLength(kept);
+      expect(h.vm.chooseIndex).toBe(expected);
+    });
+
+    it('leaves everything as it was when the picker closes without a list', async () => {
+      const h = await openedDrama();
+      h.vm.chooseSlot(3);
+      h.pickerResult = undefined;
+      await h.state.manageRoles();
+      expect(h.vm.roleList).toHaveLength(3);
+      expect(h.vm.chooseIndex).toBe(3);
+    });
+  });
+
+  describe('delete and reload', () => {
+    it('is back to no pending action when answered, before the reload answers', async () => {
+      const h = await openedDrama();
+      h.server.holding = true;
+      void EditDramaPageStateControl.handleActionType(h.state, h.vm.contentList[1], 1, 1);
+      await settle();
+      expect(h.state.currentAction).toBe(1);
+      h.server.release();
+      await settle();
+      expect([h.state.currentAction, h.state.currentActionIndex]).toEqual([4, null]);
+      expect(h.server.calls).toEqual(['del_content 12', `get_content_list ${DRAMA_ID}`]);
+      expect(show(h.vm.contentList)).toEqual([R1, L1, N1]);
+      h.server.release();
+      await settle();
+      expect(show(h.vm.contentList)).toEqual([R1, N1]);
+    });
+
+    it('drops an insertion opened while the delete waited', async () => {
+      const h = await run([hold, act(0, 1), act(2, 2)]);
+      expect(show(h.vm.contentList)).toEqual([R1, L1, '[13]', N1]);
+      h.server.release();
+      await settle();
+      expect(h.state.currentAction).toBe(4);
+      h.server.release();
+      await settle();
+      expect(show(h.vm.contentList)).toEqual([L1, N1]);
+      expect(h.state.currentActionIndex).toBeNull();
+    });
+
+    it('keeps the delete pending without an answer, so "下一步" stays refused', async () => {
+      const h = await openedDrama();
+      h.server.delDramaContent = () => Promise.resolve(null);
+      void EditDramaPageStateControl.handleActionType(h.state, h.vm.contentList[0], 0, 1);
+      await settle();
+      h.state.nextStep();
+      expect(h.toasts).toEqual([NEXT_STEP_REFUSED]);
+      expect(h.server.calls).toEqual([]);
+    });
+
+    it('keeps the list when the reload is answered with an error', async () => {
+      const h = await openedDrama();
+      h.server.items = [];
+      h.server.listAnswers = ['refuse'];
+      await h.state.reloadItems();
+      expect(show(h.vm.contentList)).toEqual([R1, L1, N1]);
+    });
+  });
+
+  describe('a late answer', () => {
+    it.each<Case>([
+      {
+        name: 'an insertion answered after a reload dropped its placeholder reloads the list',
+        steps: [act(1, 2), hold, submit('late'), reload, release(1), release()],
+        list: [R1, '5:late@1#100', L1, N1],
+      },
+      {
+        name: 'a modification answered after a reload is written over its item by id',
+        steps: [act(2, 3), hold, submit('n late'), reload, release(1), release()],
+        list: [R1, L1, '5:n late@1#13'],
+        pending: [4, null],
+      },
+      {
+        name: 'an older reload answered after a newer one does not replace it',
+        steps: [hold, reload, submit('a'), release(1), reload, release(1), release()],
+        list: [R1, L1, N1, '5:a@1#100'],
+      },
+      {
+        name: 'an append answered after a reload that already holds it is not doubled',
+        steps: [hold, submit('a'), reload, release(1), release()],
+        list: [R1, L1, N1, '5:a@1#100'],
+      },
+      {
+        name: 'a modification finishing after an insertion began leaves the insertion pending',
+        steps: [act(0, 3), hold, submit('r2'), act(2, 2), release()],
+        list: ['5:r2@1#11', L1, '[13]', N1],
+        pending: [2, 2],
+        input: '',
+      },
+      {
+        name: 'a pending insertion follows its item through a reload',
+        steps: [submit('a'), act(2, 2), hold, reload, release()],
+        list: [R1, L1, '[13]', N1, '5:a@1#100'],
+        pending: [2, 2],
+      },
+    ])('$name', async (c) => {
+      const h = await run(c.steps);
+      if (c.list) expect(show(h.vm.contentList)).toEqual(c.list);
+      if (c.pending) {
+        expect([h.state.currentAction, h.state.currentActionIndex]).toEqual(c.pending);
+      }
+      if (c.input != null) expect(h.state.inputText).toBe(c.input);
+    });
+  });
+
+  describe('下一步', () => {
+    it.each<[string, Step[]]>([
+      ['an insertion', [act(0, 2)]],
+      ['a modification', [act(0, 3)]],
+      ['an image modification that has not picked a picture', []],
+    ])('is refused during %s', async (name, steps) => {
+      const h = await run(steps);
+      if (name.startsWith('an image')) {
+        const image = h.vm.contentList[0];
+        image.type = 7;
+        void EditDramaPageStateControl.handleActionType(h.state, image, 0, 3);
+        await settle();
+      }
+      h.state.nextStep();
+      expect(h.toasts).toEqual([NEXT_STEP_REFUSED]);
+      expect(h.published).toEqual([]);
+    });
+
+    it('opens publishing with the drama id when nothing is pending', async () => {
+      const h = await run([act(0, 2), submit('x')]);
+      h.state.nextStep();
+      expect(h.published).toEqual([DRAMA_ID]);
+      expect(h.blurCount).toBe(1);
+      expect(h.toasts).toEqual([]);
+    });
+  });
+
+  describe('start-up', () => {
+    it('a new drama makes no request, selects slot 1 and shows its list', async () => {
+      const h = new Harness();
+      const roles = [role(1, 'R', 'right'), role(2, 'L', 'left')];
+      await h.open({ dramaId: DRAMA_ID, roleList: roles, groupId: 5 });
+      expect(h.server.calls).toEqual([]);
+      expect(h.state.loadState).toBe(4);
+      expect(h.state.groupId).toBe(5);
+      expect(h.vm.chooseIndex).toBe(1);
+      expect(h.vm.contentList).toEqual([]);
+      expect(h.listenerCount).toBe(1);
+    });
+
+    it('an existing drama loads items, then roles sorted right-side first', async () => {
+      const h = await openedDrama();
+      expect(h.vm.roleList.map((r) => r.name)).toEqual(['R', 'L1', 'L2']);
+      expect(h.state.loadState).toBe(4);
+    });
+
+    it('scrolls an opened drama to its last item 1.2 s later, unless an action is pending', async () => {
+      const h = new Harness();
+      h.server.items = [
+        { id: 1, type: 2, content: 'a' },
+        { id: 2, type: 2, content: 'b' },
+      ];
+      await h.open({ dramaId: DRAMA_ID, isEdit: true });
+      expect(h.server.calls).toEqual([`get_content_list ${DRAMA_ID}`, `get_role_list ${DRAMA_ID}`]);
+      h.clock.advance(1199);
+      expect(h.scrolls).toEqual([]);
+      h.clock.advance(1);
+      expect(h.scrolls).toEqual([1]);
+
+      const busy = new Harness();
+      busy.server.items = h.server.items;
+      await busy.open({ dramaId: DRAMA_ID, isEdit: true });
+      void EditDramaPageStateControl.handleActionType(busy.state, busy.vm.contentList[0], 0, 2);
+      busy.clock.advance(1200);
+      // Only the insertion's own scroll to its placeholder, not the one to the end.
+      expect(busy.scrolls).toEqual([0]);
+    });
+
+    it('an opened drama without items never scrolls', async () => {
+      const h = new Harness();
+      await h.open({ dramaId: DRAMA_ID, isEdit: true });
+      h.clock.advance(5000);
+      expect(h.scrolls).toEqual([]);
+      expect(h.state.loadState).toBe(4);
+    });
+
+    it('stays loading and does not listen when the item load gets no answer', async () => {
+      const h = new Harness();
+      h.server.listAnswers = ['none'];
+      await h.open({ dramaId: DRAMA_ID, isEdit: true });
+      expect(h.state.loadState).toBe(1);
+      expect(h.server.calls).toEqual([`get_content_list ${DRAMA_ID}`]);
+      expect(h.listenerCount).toBe(0);
+    });
+
+    it('runs once even when started twice', async () => {
+      const h = new Harness();
+      void h.state.start({ dramaId: DRAMA_ID, isEdit: true });
+      await h.open({ dramaId: DRAMA_ID, isEdit: true });
+      expect(h.server.calls).toHaveLength(2);
+      expect(h.listenerCount).toBe(1);
+    });
+
+    it('closes its subscription and timers when disposed', async () => {
+      const h = await openedDrama();
+      h.state.setInputText('x');
+      void h.state.submitText();
+      h.state.dispose();
+      await settle();
+      h.clock.advance(1000);
+      expect(h.listenerCount).toBe(0);
+      expect(h.scrolls).toEqual([]);
+      expect(h.vm.contentList).toEqual([]);
+    });
+  });
+
+  describe('scrolling', () => {
+    it('scrolls to the new last item 200 ms after an append', async () => {
+      const h = await run([submit('a')]);
+      h.clock.advance(199);
+      expect(h.scrolls).toEqual([]);
+      h.clock.advance(1);
+      expect(h.scrolls).toEqual([3]);
+    });
+
+    it('scrolls to the pending item 500 ms after insert and modify', async () => {
+      const h = await run([act(1, 2)]);
+      expect(h.focusCount).toBe(1);
+      h.clock.advance(500);
+      expect(h.scrolls).toEqual([1]);
+      void EditDramaPageStateControl.handleActionType(h.state, h.vm.contentList[3], 3, 3);
+      await settle();
+      h.clock.advance(500);
+      expect(h.scrolls).toEqual([1, 2]);
+    });
+
+    it('removes the focus 200 ms after the sound tab is selected', async () => {
+      const h = await openedDrama();
+      h.state.selectTab(1);
+      h.clock.advance(199);
+      expect(h.blurCount).toBe(0);
+      h.clock.advance(1);
+      expect(h.blurCount).toBe(1);
+    });
+  });
+});
