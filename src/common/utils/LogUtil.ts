@@ -41,7 +41,9 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
       ]),
     );
   }
-  if (Object.getPrototypeOf(value) !== Object.prototype) {
+  const proto: unknown = Object.getPrototypeOf(value);
+  // Objects without a prototype (header maps) are masked like plain objects.
+  if (proto !== Object.prototype && proto !== null) {
     // Records print through their JSON form, so their secret keys are masked like a map's.
     const toJson = (value as { toJson?: unknown }).toJson;
     return typeof toJson === 'function' ? maskSecrets(toJson.call(value), depth + 1) : value;
