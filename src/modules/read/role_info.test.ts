@@ -123,6 +123,13 @@ describe('roleBindingText', () => {
     ['Chinese characters unescaped', '林小满', '"林小满"'],
     ['a line break as \\n', 'a\nb', '"a\\nb"'],
     ['another control character in lower-case hex', '\u001b', '"\\u001b"'],
+    [
+      'backspace, tab, form feed and carriage return as short escapes',
+      '\b\t\f\r',
+      '"\\b\\t\\f\\r"',
+    ],
+    ['an unpaired surrogate in lower-case hex', '\ud83d!', '"\\ud83d!"'],
+    ['DEL and the line separator unescaped', '\u007f\u2028', '"\u007f\u2028"'],
   ])('writes %s', (_name, name, expected) => {
     expect(roleBindingText([role({ name })])).toContain(`"name":${expected},`);
   });
