@@ -1136,6 +1136,33 @@ describe('test controls', () => {
     expect(await (await control('requests')).json()).toEqual([]);
   });
 
+  it('shows one drama as the app reads it', async () => {
+    const one = (await (await control(`state?drama_id=${SEED_DRAMAS.draft}`)).json()) as {
+      drama: { title: string };
+      roles: { position: string }[];
+      items: { type: number; role_info?: object }[];
+    };
+    expect(one.drama.title).toBe('未完成的故事');
+    expect(one.roles[0].position).toBe('right');
+    expect(new Set(one.items.map((i) => i.type))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]));
+    expect(one.items.filter((i) => [1, 5, 6, 7].includes(i.type)).every((i) => i.role_info)).toBe(
+      true,
+    );
+    expect((await control('state?drama_id=1')).status).toBe(404);
+  });
+
+  it('signs the demo user in on an installation', async () => {
+    const guest = new ApiClient(server.origin);
+    await guest.install('device-3');
+    const createDrama = () => guest.post(`${V}edit_drama&webType=1`, [['title', '']]);
+    expect((await createDrama()).body.message.message).toBe('请先登录');
+    await control('login', {
+      method: 'POST',
+      body: JSON.stringify({ installToken: guest.installToken }),
+    });
+    expect((await createDrama()).body.status).toBe('ok');
+  });
+
   it('resets to the seed and shows the state', async () => {
     await api.post(`${V}del_content&webType=1`, [
       ['content_id', 1001],

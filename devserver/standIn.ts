@@ -15,7 +15,9 @@ import { FormError, parseFormBody, parseQuery, rawQueryOf } from './forms';
 import { BodyTooLarge, corsHeaders, readBody, sendBytes, sendJson, sendText } from './http';
 import { demoPicture, demoSound, sniffImageType } from './media';
 import type { State } from './model';
-import { createSeedState, SEED_PICTURES, SEED_SOUNDS } from './seed';
+import { findDrama, itemsOf, rolesOf } from './model';
+import { createSeedState, SEED_PICTURES, SEED_SOUNDS, SEED_USER } from './seed';
+import { dramaJson, itemJson, roleJson } from './shapes';
 import { checkAuthorization, signingText } from './signing';
 
 export interface StandInOptions {
@@ -399,7 +401,23 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     });
   }
 
-  async function handleControl(req: IncomingMessage, res: ServerResponse, pathname: string) {
+  /** One drama as the app reads it, for assertions on what the stand-in holds. */
+  function dramaState(dramaId: number) {
+    const drama = findDrama(state, dramaId);
+    if (!drama) return undefined;
+    return {
+      drama: dramaJson(state, drama, drama.userId),
+      roles: rolesOf(state, dramaId).map(roleJson),
+      items: itemsOf(state, dramaId).map((i) => itemJson(state, i)),
+    };
+  }
+
+  async function handleControl(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    query: string,
+  ) {
     const method = (req.method ?? 'GET').toUpperCase();
     const name = pathname.slice('/__devserver/'.length);
     const body = async (): Promise<Record<string, unknown>> => {
@@ -419,6 +437,17 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         const { installToken } = await body();
         const expired = expire(typeof installToken === 'string' ? installToken : undefined);
         return sendJson(res, 200, { ok: true, expired });
+      }
+      if (name === 'login' && method === 'POST') {
+        const b = await body();
+        const userId = typeof b.userId === 'number' ? b.userId : SEED_USER.userId;
+        if (!state.users.some((u) => u.userId === userId)) {
+          return sendJson(res, 400, { ok: false, error: `no user ${userId}` });
+        }
+        const token = typeof b.installToken === 'string' ? b.installToken : undefined;
+        const rows = state.installations.filter((i) => !token || i.installTokens.includes(token));
+        for (const row of rows) row.userId = userId;
+        return sendJson(res, 200, { ok: true, userId, installations: rows.length });
       }
       if (name === 'script' && method === 'POST') {
         const b = await body();
@@ -450,6 +479,13 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         return sendJson(res, 200, { ok: true });
       }
       if (name === 'state' && method === 'GET') {
+        const dramaId = new Params(parseQuery(query)).int('drama_id');
+        if (dramaId !== undefined) {
+          const one = dramaState(dramaId);
+          return one
+            ? sendJson(res, 200, one)
+            : sendJson(res, 404, { ok: false, error: `no drama ${dramaId}` });
+        }
         return sendJson(res, 200, {
           ...state,
           uploads: [...uploads.entries()].map(([key, u]) => ({
@@ -477,7 +513,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const prefixed = (prefix: string) =>
       pathname.startsWith(prefix) ? decodePath(pathname.slice(prefix.length)) : undefined;
     const run = async () => {
-      if (pathname.startsWith('/__devserver/')) return handleControl(req, res, pathname);
+      if (pathname.startsWith('/__devserver/'))
+        return handleControl(req, res, pathname, rawQueryOf(target));
       const served =
         API_PATHS.has(pathname) ||
         pathname.startsWith('/secure/') ||
