@@ -1,5 +1,8 @@
 import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { eventBus } from '@/common/eventBus';
+import { RefreshDramaItemListEvent } from '@/common/events';
 import { LoadData } from '@/common/LoadData';
+import { ToastService } from '@/common/ToastService';
 import { LogUtil } from '@/common/utils/LogUtil';
 import type { DramaItem } from '@/modules/read/drama';
 import {
@@ -9,10 +12,11 @@ import {
   CONTENT_RIGHT_DIALOGUE,
 } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
+import { AppNavigator } from '@/router/Navigator';
 
 import type { PendingAction } from './itemActions';
 import { ItemAction } from './itemActions';
-import type { PrepareDramaViewModel } from './PrepareDramaViewModel';
+import { defaultPrepareDramaServices, PrepareDramaViewModel } from './PrepareDramaViewModel';
 
 /** The editor's route argument, as its openers pass it. */
 export interface PrepareDramaArgument {
@@ -347,4 +351,26 @@ export function readPrepareDramaArgument(argument: unknown): PrepareDramaArgumen
     : [];
   const groupId = typeof map.groupId === 'number' ? map.groupId : null;
   return { dramaId, roleList, groupId, isEdit: map.isEdit === true };
+}
+
+/** The editor's state with the app's clock, timers, event bus, toasts and navigator. */
+export function createPrepareDramaPageState(): PrepareDramaPageState {
+  const vm = new PrepareDramaViewModel(defaultPrepareDramaServices());
+  return new PrepareDramaPageState(vm, {
+    now: () => Date.now(),
+    schedule: (ms, run) => {
+      const timer = setTimeout(run, ms);
+      return () => clearTimeout(timer);
+    },
+    onRefreshItems: (listener) => eventBus.on(RefreshDramaItemListEvent, () => listener()),
+    fireRefreshItems: () => eventBus.fire(new RefreshDramaItemListEvent()),
+    toast: (text) => ToastService.show(text, { position: 'center' }),
+    openPublish: (dramaId) => void AppNavigator.pushNamed('/PublishPage', dramaId),
+    openRolePicker: (argument) =>
+      AppNavigator.pushNamed('/PrepareRolePage', {
+        roleList: argument.roleList,
+        groupId: argument.groupId ?? undefined,
+        dramaId: argument.dramaId,
+      }),
+  });
 }

@@ -1,8 +1,11 @@
 import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { ToastService } from '@/common/ToastService';
 import type { JsonValue } from '@/common/utils/JsonCodec';
 import { isJsonObject } from '@/common/utils/JsonCodec';
 import { LogUtil } from '@/common/utils/LogUtil';
+import { ApiService } from '@/http/ApiService';
 import type { HttpResponse } from '@/http/HttpUtil';
+import { Repository } from '@/http/Repository';
 import { ResponseExt } from '@/http/ResponseExt';
 import type { MusicList } from '@/models/drama/music_list';
 import {
@@ -43,6 +46,22 @@ export interface PrepareDramaServices {
   api: PrepareDramaApi;
   /** Centred host toast. */
   toast(text: string): void;
+}
+
+/** The editor's services: the app's endpoint catalogues and the host toast. */
+export function defaultPrepareDramaServices(): PrepareDramaServices {
+  return {
+    api: {
+      getContentList: (dramaId) => ApiService.getContentList({ drama_id: dramaId }),
+      getDramaRoleList: (dramaId) => Repository.getDramaRoleList(dramaId),
+      editDrama: (r) =>
+        Repository.editDrama(r.content, r.contentId, r.dramaId, r.nextId, r.type, {
+          roleId: r.roleId,
+        }),
+      delDramaContent: (contentId, dramaId) => Repository.delDramaContent(contentId, dramaId),
+    },
+    toast: (text) => ToastService.show(text, { position: 'center' }),
+  };
 }
 
 /** How a text save ended: saved, refused by the server (a toast was shown), or no answer. */

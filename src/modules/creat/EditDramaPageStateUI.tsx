@@ -1,0 +1,403 @@
+import type { ReactNode, RefObject } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+
+import { ApiSdk } from '@/common/ApiSdk';
+import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
+import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
+import type { DramaItem } from '@/modules/read/drama';
+import {
+  CONTENT_LEFT_DIALOGUE,
+  CONTENT_LEFT_IMAGE,
+  CONTENT_NARRATION_IMAGE,
+  CONTENT_NARRATION_TEXT,
+  CONTENT_PLACEHOLDER,
+  CONTENT_RIGHT_DIALOGUE,
+  CONTENT_RIGHT_IMAGE,
+  CONTENT_SOUND,
+} from '@/modules/read/drama';
+import type { RoleInfo } from '@/modules/read/role_info';
+import { imageAsset } from '@/style/assets';
+
+import { EditDramaPageStateControl } from './EditDramaPageStateControl';
+import { ItemAction } from './itemActions';
+import type { PrepareDramaPageState } from './PrepareDramaPageState';
+import { AsideImageWidget } from './widget/AsideImageWidget';
+import { AsideTextWidget } from './widget/AsideTextWidget';
+import { EditorBlockWidget } from './widget/EditorBlockWidget';
+import { blurFocus } from './widget/focus';
+import { ImageDialogueWidget } from './widget/ImageDialogueWidget';
+import { SoundWidget } from './widget/SoundWidget';
+import { TextDialogueWidget } from './widget/TextDialogueWidget';
+
+/** Height of the role bar as one row, and of one grid row's share. */
+export const ROLE_ROW_HEIGHT = 82;
+const TAB_BAR_HEIGHT = 35;
+const INPUT_ROW_HEIGHT = 48;
+/** With this many roles the bar offers its six-column grid. */
+const GRID_MIN_ROLES = 6;
+
+export const EMPTY_DRAMA_TEXT = '快来创作故事吧~';
+export const TABS = ['对话', '旁白声音'] as const;
+
+/** The elements the screen's state reaches through its view handle. */
+export interface EditDramaPageRefs {
+  list: RefObject<HTMLDivElement | null>;
+  input: RefObject<HTMLInputElement | null>;
+}
+
+/**
+ * Height of the input panel: the role bar's height (one row, or the grid's share for `roles`
+ * roles, a real division) plus the tab bar and the input row.
+ */
+export function inputPanelHeight(roles: number, expanded: boolean): number {
+  const bar = expanded ? (roles / 6 + 0.5) * ROLE_ROW_HEIGHT : ROLE_ROW_HEIGHT;
+  return bar + TAB_BAR_HEIGHT + INPUT_ROW_HEIGHT;
+}
+
+/** The drawing pieces of the editor screen. */
+export const EditDramaPageStateUI = {
+  buildAppBar(state: PrepareDramaPageState): ReactNode {
+    return (
+      <CommonTitleWidget
+        title="创作"
+        action={
+          <button
+            type="button"
+            className="prepare-drama-page__next"
+            onClick={() => state.nextStep()}
+          >
+            下一步
+          </button>
+        }
+      />
+    );
+  },
+
+  buildContentListWidget(state: PrepareDramaPageState, refs: EditDramaPageRefs): ReactNode {
+    const list = state.vm.contentList;
+    if (list.length === 0) {
+      return (
+        <div className="prepare-drama-page__list prepare-drama-page__list--empty" ref={refs.list}>
+          <img
+            src={imageAsset('images/create/pic_star_180_180.png')}
+            width={90}
+            height={90}
+            alt=""
+          />
+          <span>{EMPTY_DRAMA_TEXT}</span>
+        </div>
+      );
+    }
+    return (
+      <div className="prepare-drama-page__list" ref={refs.list} data-testid="drama-item-list">
+        {list.map((item, index) => (
+          <div
+            // Placeholders have no id of their own; they are keyed by their place.
+            key={
+              item.type === CONTENT_PLACEHOLDER ? `p${index}` : `i${item.contentId ?? `x${index}`}`
+            }
+            className="prepare-drama-page__row"
+            data-index={index}
+            onPointerDown={() => {
+              if (document.activeElement === refs.input.current) refs.input.current?.blur();
+            }}
+          >
+            {EditDramaPageStateUI.buildDramaListItemWidget(state, item, index)}
+          </div>
+        ))}
+      </div>
+    );
+  },
+
+  buildDramaListItemWidget(
+    state: PrepareDramaPageState,
+    item: DramaItem,
+    index: number,
+  ): ReactNode {
+    const onAction = (code: 1 | 2 | 3) =>
+      void EditDramaPageStateControl.handleActionType(state, item, index, code);
+    let view: ReactNode;
+    switch (item.type) {
+      case CONTENT_LEFT_DIALOGUE:
+      case CONTENT_RIGHT_DIALOGUE:
+        view = <TextDialogueWidget item={item} hideEdit={false} onAction={onAction} />;
+        break;
+      case CONTENT_NARRATION_TEXT:
+        view = <AsideTextWidget item={item} onAction={onAction} />;
+        break;
+      case CONTENT_NARRATION_IMAGE:
+        view = <AsideImageWidget item={item} onAction={onAction} />;
+        break;
+      case CONTENT_SOUND:
+        view = (
+          <SoundWidget
+            item={item}
+            onAction={onAction}
+            onPlaySound={() => EditDramaPageStateControl.playSound(state, item.content)}
+          />
+        );
+        break;
+      case CONTENT_LEFT_IMAGE:
+      case CONTENT_RIGHT_IMAGE:
+        view = <ImageDialogueWidget item={item} hideEdit={false} onAction={onAction} />;
+        break;
+      case CONTENT_PLACEHOLDER:
+        return <EditorBlockWidget />;
+      default:
+        return null;
+    }
+    if (state.currentAction === ItemAction.modify && state.currentActionIndex === index) {
+      return <EditorBlockWidget item={item} child={view} />;
+    }
+    return view;
+  },
+
+  buildInputWidget(state: PrepareDramaPageState, refs: EditDramaPageRefs): ReactNode {
+    const vm = state.vm;
+    const height = inputPanelHeight(vm.roleList.length, vm.roleGridExpanded);
+    return (
+      <div className="prepare-drama-page__panel" style={{ height }} data-testid="input-panel">
+        <div className="prepare-drama-page__tabs" role="tablist" style={{ height: TAB_BAR_HEIGHT }}>
+          {TABS.map((label, index) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={state.tabIndex === index}
+              className="prepare-drama-page__tab"
+              onClick={() => state.selectTab(index)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <div className="prepare-drama-page__divider" />
+        <TabPages state={state}>
+          <InputAndRoleListWidget state={state} refs={refs} />
+          {EditDramaPageStateUI.buildSoundPanelWidget(state)}
+        </TabPages>
+      </div>
+    );
+  },
+
+  buildSoundPanelWidget(state: PrepareDramaPageState): ReactNode {
+    return (
+      <div className="prepare-drama-page__sound" role="tabpanel" aria-label={TABS[1]}>
+        {EditDramaPageStateUI.buildSoundContent(state)}
+      </div>
+    );
+  },
+
+  buildSoundContent(state: PrepareDramaPageState): ReactNode {
+    // TODO: the categories and their sounds once sound items are built; until the categories
+    // are loaded the tab shows its progress indicator.
+    if (state.vm.musicCategoryList.length === 0) return <LoadingDataWidget />;
+    return null;
+  },
+};
+
+/** The two tab pages side by side; a sideways swipe switches between them. */
+function TabPages(props: { state: PrepareDramaPageState; children: [ReactNode, ReactNode] }) {
+  const { state } = props;
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <div
+      className="prepare-drama-page__pages"
+      onTouchStart={(e) => {
+        const t = e.touches[0];
+        start.current = t ? { x: t.clientX, y: t.clientY } : null;
+      }}
+      onTouchEnd={(e) => {
+        const s = start.current;
+        const t = e.changedTouches[0];
+        start.current = null;
+        if (!s || !t) return;
+        const dx = t.clientX - s.x;
+        if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(t.clientY - s.y) * 2) return;
+        state.selectTab(dx < 0 ? 1 : 0);
+      }}
+    >
+      <div
+        className="prepare-drama-page__track"
+        style={{ transform: `translateX(${-50 * state.tabIndex}%)` }}
+      >
+        <div className="prepare-drama-page__page" aria-hidden={state.tabIndex !== 0}>
+          {props.children[0]}
+        </div>
+        <div className="prepare-drama-page__page" aria-hidden={state.tabIndex !== 1}>
+          {props.children[1]}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The dialogue tab: the text field with its two buttons, and the role bar. */
+function InputAndRoleListWidget(props: { state: PrepareDramaPageState; refs: EditDramaPageRefs }) {
+  const { state, refs } = props;
+  const vm = state.vm;
+  const canExpand = vm.roleList.length >= GRID_MIN_ROLES;
+  return (
+    <div className="prepare-drama-page__dialogue" role="tabpanel" aria-label={TABS[0]}>
+      <div className="prepare-drama-page__input-row" style={{ height: INPUT_ROW_HEIGHT }}>
+        <input
+          ref={refs.input}
+          className="prepare-drama-page__input"
+          type="text"
+          enterKeyHint="send"
+          aria-label="输入内容"
+          value={state.inputText}
+          onChange={(e) => state.setInputText(e.target.value)}
+          onClick={() => state.tapInput()}
+          onKeyDown={(e) => {
+            // An Enter that ends a composition (pinyin and the like) only commits the text.
+            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+            e.preventDefault();
+            void state.submitText();
+          }}
+        />
+        <button
+          type="button"
+          className="prepare-drama-page__icon-button"
+          aria-label="图片"
+          onClick={() => blurFocus()}
+        >
+          <img
+            src={imageAsset('images/create/icon_picture_44.png')}
+            width={22}
+            height={22}
+            alt=""
+          />
+        </button>
+        <button
+          type="button"
+          className="prepare-drama-page__icon-button"
+          aria-label="角色管理"
+          onClick={() => void state.manageRoles()}
+        >
+          <img src={imageAsset('images/create/icon_guanli_44.png')} width={22} height={22} alt="" />
+        </button>
+      </div>
+      <div className="prepare-drama-page__role-row">
+        <RoleBar state={state} />
+        {canExpand ? (
+          <button
+            type="button"
+            className="prepare-drama-page__toggle"
+            onClick={() => {
+              vm.toggleRoleGrid();
+              if (vm.roleGridExpanded) blurFocus();
+            }}
+          >
+            <span>{vm.roleGridExpanded ? '收起' : '展开'}</span>
+            <span className="prepare-drama-page__arrow" aria-hidden="true">
+              {vm.roleGridExpanded ? '⌃' : '⌄'}
+            </span>
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** Slot 0 (narration) and one slot per role, as one row or as the six-column grid. */
+function RoleBar(props: { state: PrepareDramaPageState }) {
+  const vm = props.state.vm;
+  const rowRef = useRef<HTMLDivElement>(null);
+  const expanded = vm.roleGridExpanded;
+  const hasRoles = vm.roleList.length > 0;
+
+  // The row starts scrolled to the selected slot each time it is shown.
+  useLayoutEffect(() => {
+    if (expanded || !hasRoles) return;
+    const row = rowRef.current;
+    const selected = row?.querySelector<HTMLElement>('[data-selected="true"]');
+    if (row && selected) row.scrollLeft = Math.max(0, selected.offsetLeft - row.offsetLeft);
+    // Only when the row appears, not on every choice made in it.
+     
+  }, [expanded, hasRoles]);
+
+  // The grid keeps the keyboard away while it is shown.
+  useLayoutEffect(() => {
+    if (expanded) blurFocus();
+  });
+
+  if (!hasRoles) return <div className="prepare-drama-page__role-bar" />;
+  const slots: (RoleInfo | null)[] = [null, ...vm.roleList];
+  return (
+    <div
+      ref={rowRef}
+      className={`prepare-drama-page__role-bar${expanded ? ' prepare-drama-page__role-bar--grid' : ''}`}
+      style={expanded ? { height: (vm.roleList.length / 6 + 0.5) * ROLE_ROW_HEIGHT } : undefined}
+      data-testid="role-bar"
+    >
+      {slots.map((role, index) => (
+        <RoleSlot
+          key={index}
+          role={role}
+          index={index}
+          selected={vm.chooseIndex === index}
+          onTap={() => vm.chooseSlot(index)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function RoleSlot(props: {
+  role: RoleInfo | null;
+  index: number;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const { role, index, selected } = props;
+  const name = role ? (role.name ?? '') : '旁白';
+  const avatar = role ? ApiSdk.getAvatar(role.avatar) : null;
+  return (
+    <button
+      type="button"
+      className="prepare-drama-page__slot"
+      data-selected={selected ? 'true' : undefined}
+      aria-pressed={selected}
+      aria-label={name}
+      onClick={props.onTap}
+    >
+      <span className="prepare-drama-page__slot-picture">
+        <span
+          className="prepare-drama-page__slot-ring"
+          style={{ borderColor: selected ? '#FE5D72' : 'transparent' }}
+        >
+          {avatar ? (
+            <img src={avatar} alt="" />
+          ) : (
+            <span className="prepare-drama-page__slot-aside">旁白</span>
+          )}
+        </span>
+        {index === 1 ? (
+          <img
+            className="prepare-drama-page__mark-right"
+            src={imageAsset('images/create/mark_right_28_28.png')}
+            width={14}
+            height={14}
+            alt=""
+          />
+        ) : null}
+        {selected ? (
+          <img
+            className="prepare-drama-page__mark-select"
+            src={imageAsset('images/create/mark_select_30_20.png')}
+            width={14}
+            height={14}
+            alt=""
+          />
+        ) : null}
+      </span>
+      <span
+        className="prepare-drama-page__slot-name"
+        style={{ color: selected ? '#FE5D72' : undefined }}
+      >
+        {name}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,196 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+
+import type { JsonValue } from '@/common/utils/JsonCodec';
+import type { HttpResponse } from '@/http/HttpUtil';
+import { RoleInfo } from '@/modules/read/role_info';
+import { RouteScope } from '@/router/Navigator';
+
+import { EMPTY_DRAMA_TEXT } from './EditDramaPageStateUI';
+import { PrepareDramaPage } from './PrepareDramaPage';
+import { NEXT_STEP_REFUSED, PrepareDramaPageState } from './PrepareDramaPageState';
+import type { EditContentRequest, PrepareDramaApi } from './PrepareDramaViewModel';
+import { PrepareDramaViewModel } from './PrepareDramaViewModel';
+
+function roles(n: number): RoleInfo[] {
+  return Array.from({ length: n }, (_, i) => {
+    const r = new RoleInfo();
+    r.roleId = i + 1;
+    r.name = `角色${i + 1}`;
+    r.avatar = `a/${i + 1}.png`;
+    r.position = i === 0 ? 'right' : 'left';
+    return r;
+  });
+}
+
+function ok(data: JsonValue): HttpResponse {
+  return {
+    statusCode: 200,
+    statusMessage: '',
+    data: { status: 'ok', message: {}, data },
+    path: '',
+  };
+}
+
+function setup(argument: unknown, items: JsonValue[] = []) {
+  const edits: EditContentRequest[] = [];
+  let nextId = 500;
+  const api: PrepareDramaApi = {
+    getContentList: () => Promise.resolve({ status: 'ok', data: { content_list: items } }),
+    getDramaRoleList: () => Promise.resolve(roles(2)),
+    editDrama: (request) => {
+      edits.push(request);
+      return Promise.resolve(ok(request.contentId ?? nextId++));
+    },
+    delDramaContent: () => Promise.resolve(ok([])),
+  };
+  const toasts: string[] = [];
+  const published: number[] = [];
+  const vm = new PrepareDramaViewModel({ api, toast: (t) => toasts.push(t) });
+  const state = new PrepareDramaPageState(vm, {
+    now: () => 1_700_000_000_000 + edits.length * 1000,
+    schedule: () => () => {},
+    onRefreshItems: () => ({ cancel: () => {} }),
+    fireRefreshItems: () => {},
+    toast: (t) => toasts.push(t),
+    openPublish: (id) => published.push(id),
+    openRolePicker: () => Promise.resolve(undefined),
+  });
+  const view = render(
+    <RouteScope entry={{ id: 1, kind: 'page', settings: { name: '/PrepareDramaPage', argument } }}>
+      <PrepareDramaPage state={state} />
+    </RouteScope>,
+  );
+  return { state, vm, edits, toasts, published, view };
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+const line = (id: number, type: number, content: string, roleId?: number): JsonValue => ({
+  content,
+  content_id: id,
+  drama_id: 7,
+  type,
+  ...(roleId ? { role_info: { role_id: roleId, name: `角色${roleId}`, avatar: 'a.png' } } : {}),
+});
+
+describe('PrepareDramaPage', () => {
+  it('opens a new drama on the empty view with the right-side role selected', async () => {
+    setup({ dramaId: 7, roleList: roles(2), groupId: null });
+    await settle();
+    expect(screen.getByText('创作')).toBeInTheDocument();
+    expect(screen.getByText(EMPTY_DRAMA_TEXT)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '角色1' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: '旁白' })).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByRole('tab', { name: '对话' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: '旁白声音' })).toBeInTheDocument();
+  });
+
+  it('shows the loading view until the roles are present', () => {
+    setup(undefined);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText(EMPTY_DRAMA_TEXT)).toBeNull();
+  });
+
+  it.each([
+    [5, false, 165],
+    [6, true, 206],
+    [7, true, (7 / 6 + 0.5) * 82 + 83],
+  ])(
+    'with %i roles the toggle shows: %s; the open grid makes the panel %f high',
+    async (n, toggle, height) => {
+      setup({ dramaId: 7, roleList: roles(n) });
+      await settle();
+      const panel = screen.getByTestId('input-panel');
+      expect(panel).toHaveStyle({ height: '165px' });
+      const button = screen.queryByRole('button', { name: /展开/ });
+      expect(button !== null).toBe(toggle);
+      if (!button) return;
+      fireEvent.click(button);
+      expect(parseFloat(panel.style.height)).toBeCloseTo(height, 5);
+      expect(screen.getByRole('button', { name: /收起/ })).toBeInTheDocument();
+    },
+  );
+
+  it('saves the typed line on the send key and shows it on the right', async () => {
+    const { edits } = setup({ dramaId: 7, roleList: roles(2) });
+    await settle();
+    const field = screen.getByRole('textbox', { name: '输入内容' });
+    fireEvent.change(field, { target: { value: '第一句' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await settle();
+    expect(edits).toEqual([
+      {
+        content: '第一句',
+        contentId: undefined,
+        dramaId: 7,
+        nextId: undefined,
+        type: 5,
+        roleId: 1,
+      },
+    ]);
+    expect(screen.getByTestId('text-dialogue').className).toContain('dialogue-row--right');
+    expect(field).toHaveValue('');
+  });
+
+  it('does not send while a composition is being committed', async () => {
+    const { edits } = setup({ dramaId: 7, roleList: roles(2) });
+    await settle();
+    const field = screen.getByRole('textbox', { name: '输入内容' });
+    fireEvent.change(field, { target: { value: 'ni' } });
+    fireEvent.keyDown(field, { key: 'Enter', isComposing: true });
+    await settle();
+    expect(edits).toEqual([]);
+  });
+
+  it('frames the item being modified, loads its text and refuses "下一步"', async () => {
+    const { toasts, published } = setup({ dramaId: 7, isEdit: true }, [
+      line(1, 5, '你好', 1),
+      line(2, 2, '夜深了'),
+    ]);
+    await settle();
+    const aside = screen.getByTestId('aside-text');
+    fireEvent.click(within(aside).getByRole('button', { name: '编辑' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: '修改' }));
+    await settle();
+    expect(screen.getByRole('textbox', { name: '输入内容' })).toHaveValue('夜深了');
+    // Wrapped in the frame, the row's view is a new element.
+    expect(screen.getByTestId('aside-text').closest('.editor-block-widget')).toHaveAttribute(
+      'data-kind',
+      'modify',
+    );
+    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+    expect(toasts).toEqual([NEXT_STEP_REFUSED]);
+    expect(published).toEqual([]);
+  });
+
+  it('draws the insertion block before the chosen item', async () => {
+    setup({ dramaId: 7, isEdit: true }, [line(1, 5, '你好', 1), line(2, 1, '嗯', 2)]);
+    await settle();
+    const rows = () => screen.getByTestId('drama-item-list').children;
+    const second = screen.getAllByTestId('text-dialogue')[1];
+    fireEvent.click(within(second).getByRole('button', { name: '编辑' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: '插入' }));
+    await settle();
+    expect(rows()).toHaveLength(3);
+    expect(within(rows()[1] as HTMLElement).getByText(/即插入此处/)).toBeInTheDocument();
+  });
+
+  it('opens publishing from "下一步" when nothing is pending', async () => {
+    const { published } = setup({ dramaId: 7, roleList: roles(2) });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+    expect(published).toEqual([7]);
+  });
+
+  it('shows a progress indicator in the sound tab until categories arrive', async () => {
+    setup({ dramaId: 7, roleList: roles(2) });
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: '旁白声音' }));
+    const sound = screen.getByRole('tabpanel', { name: '旁白声音', hidden: true });
+    expect(within(sound).getByRole('progressbar', { hidden: true })).toBeInTheDocument();
+  });
+});

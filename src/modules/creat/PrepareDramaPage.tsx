@@ -1,0 +1,108 @@
+import './PrepareDramaPage.css';
+
+import { useEffect, useRef, useState } from 'react';
+
+import { LoadData } from '@/common/LoadData';
+import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
+import { useChangeNotifier } from '@/common/widget/ProviderWidget';
+import { useRouteArgument } from '@/router/Navigator';
+
+import type { EditDramaPageRefs } from './EditDramaPageStateUI';
+import { EditDramaPageStateUI } from './EditDramaPageStateUI';
+import type { PrepareDramaPageState,PrepareDramaView  } from './PrepareDramaPageState';
+import { createPrepareDramaPageState } from './PrepareDramaPageState';
+
+/** Duration of every scroll of the item list. */
+const SCROLL_MS = 300;
+
+/**
+ * The drama editor (route "/PrepareDramaPage"): the drama's items as a chat above an input
+ * panel with the text field, the role bar and the sound tab. Its argument is
+ * {dramaId, roleList, groupId} for a new drama or {dramaId, isEdit: true} for an existing one.
+ */
+export function PrepareDramaPage(props: { state?: PrepareDramaPageState }) {
+  const argument = useRouteArgument();
+  const [state] = useState(() => props.state ?? createPrepareDramaPageState());
+  useChangeNotifier(state);
+  useChangeNotifier(state.vm);
+  const list = useRef<HTMLDivElement>(null);
+  const input = useRef<HTMLInputElement>(null);
+  const refs: EditDramaPageRefs = { list, input };
+  const scroll = useRef<ListScroller | null>(null);
+
+  useEffect(() => {
+    const view: PrepareDramaView = {
+      focusInput: () => {
+        const el = input.current;
+        if (!el) return;
+        el.focus();
+        const end = el.value.length;
+        el.setSelectionRange(end, end);
+      },
+      blurFocus: () => {
+        const active = document.activeElement;
+        if (active instanceof HTMLElement) active.blur();
+      },
+      scrollToIndex: (index) => {
+        scroll.current?.cancel();
+        scroll.current = scrollListTo(list.current, index);
+      },
+    };
+    state.view = view;
+    let mounted = true;
+    void state.start(argument);
+    return () => {
+      mounted = false;
+      scroll.current?.cancel();
+      // StrictMode unmounts and mounts again at once in development; only a removal that is
+      // not followed by that remount closes the editor.
+      queueMicrotask(() => {
+        if (!mounted && state.view === view) state.dispose();
+      });
+    };
+  }, [state, argument]);
+
+  return (
+    <div className="prepare-drama-page">
+      {EditDramaPageStateUI.buildAppBar(state)}
+      {state.loadState === LoadData.LOADED ? (
+        <div className="prepare-drama-page__body">
+          {EditDramaPageStateUI.buildContentListWidget(state, refs)}
+          {EditDramaPageStateUI.buildInputWidget(state, refs)}
+        </div>
+      ) : (
+        <div className="prepare-drama-page__loading">
+          <LoadingDataWidget />
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface ListScroller {
+  cancel(): void;
+}
+
+/**
+ * Scrolls the item list so the row at `index` stands at the top (or as near as the list
+ * allows), linearly over 300 ms. Nothing happens while the list or the row is not shown.
+ */
+function scrollListTo(listEl: HTMLElement | null, index: number): ListScroller | null {
+  const row = listEl?.querySelector<HTMLElement>(`[data-index="${index}"]`);
+  if (!listEl || !row) return null;
+  const from = listEl.scrollTop;
+  const max = listEl.scrollHeight - listEl.clientHeight;
+  // The list is the rows' offset parent, so a row's offsetTop is measured from its top.
+  const to = Math.max(0, Math.min(max, row.offsetTop));
+  if (Math.abs(to - from) < 1) return null;
+  let frame = 0;
+  let begin: number | null = null;
+  const step = (time: number) => {
+    begin ??= time;
+    const t = Math.min(1, (time - begin) / SCROLL_MS);
+    listEl.scrollTop = from + (to - from) * t;
+    if (t < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return { cancel: () => cancelAnimationFrame(frame) };
+}

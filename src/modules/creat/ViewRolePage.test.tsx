@@ -1,0 +1,129 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+
+import { BuildConfig } from '@/common/BuildConfig';
+import type { JsonValue } from '@/common/utils/JsonCodec';
+import { RoleInfo } from '@/modules/read/role_info';
+import { RouteScope } from '@/router/Navigator';
+
+import { loadRoleCard, ViewRolePage } from './ViewRolePage';
+
+function role(
+  fields: Partial<Pick<RoleInfo, 'roleId' | 'name' | 'desc' | 'avatar' | 'sex' | 'image'>>,
+) {
+  const r = new RoleInfo();
+  Object.assign(r, { name: '阿青', desc: '剑客', avatar: 'roles/q.png', ...fields });
+  return r;
+}
+
+const ok = (data: JsonValue): JsonValue => ({ status: 'ok', message: { message: '' }, data });
+
+describe('loadRoleCard', () => {
+  it.each<[string, unknown, (() => Promise<JsonValue>) | null, string | null, number]>([
+    ['an argument that is not a role gives nothing', 12, null, null, 0],
+    [
+      'a role without an id is shown as passed, without a request',
+      role({ roleId: null }),
+      null,
+      '阿青',
+      0,
+    ],
+    [
+      'a role with id 0 is shown as passed, without a request',
+      role({ roleId: 0 }),
+      null,
+      '阿青',
+      0,
+    ],
+    [
+      'a bound role is shown as the API holds it',
+      role({ roleId: 5 }),
+      () => Promise.resolve(ok({ role_id: 5, name: '阿青（新）' })),
+      '阿青（新）',
+      1,
+    ],
+    [
+      'a refused reload shows the role as passed',
+      role({ roleId: 5 }),
+      () => Promise.resolve({ status: 'error', message: { message: 'x' }, data: [] }),
+      '阿青',
+      1,
+    ],
+    [
+      'a reload without an answer shows the role as passed',
+      role({ roleId: 5 }),
+      () => Promise.reject(new Error('no response')),
+      '阿青',
+      1,
+    ],
+    [
+      'an ok answer whose data is not a role shows the role as passed',
+      role({ roleId: 5 }),
+      () => Promise.resolve(ok([])),
+      '阿青',
+      1,
+    ],
+  ])('%s', async (_name, argument, answer, name, requests) => {
+    const loader = vi.fn(answer ?? (() => Promise.resolve(ok({}))));
+    const shown = await loadRoleCard(argument, loader);
+    expect(shown?.name ?? null).toBe(name);
+    expect(loader).toHaveBeenCalledTimes(requests);
+    if (requests) expect(loader).toHaveBeenCalledWith({ role_id: 5 });
+  });
+});
+
+function renderCard(argument: unknown) {
+  return render(
+    <RouteScope entry={{ id: 9, kind: 'dialog', settings: { name: '/ViewRolePage', argument } }}>
+      <ViewRolePage getRoleInfo={() => Promise.reject(new Error('none'))} />
+    </RouteScope>,
+  );
+}
+
+describe('ViewRolePage', () => {
+  it('stays on its loading view for an argument that is not a role', async () => {
+    renderCard(3);
+    await Promise.resolve();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['1', '#86D6FF'],
+    ['2', '#FE5D72'],
+    [null, '#FE5D72'],
+  ])('rings a role of sex %s with %s', async (sex, colour) => {
+    const { container } = renderCard(role({ sex }));
+    await screen.findByDisplayValue('阿青');
+    expect(container.querySelector('.view-role-page__avatar')).toHaveStyle({ borderColor: colour });
+  });
+
+  it.each([
+    ['roles/q.png', `${BuildConfig.imageBase}roles/q.png`],
+    ['https://x.test/q.png', 'https://x.test/q.png'],
+  ])('loads the avatar %s from %s', async (avatar, url) => {
+    const { container } = renderCard(role({ avatar }));
+    await screen.findByDisplayValue('阿青');
+    expect(container.querySelector('.view-role-page__avatar img')).toHaveAttribute('src', url);
+  });
+
+  it('shows the full-body image as a cover, and an empty panel without one', async () => {
+    const { unmount } = renderCard(role({ image: 'full/q.png' }));
+    await screen.findByDisplayValue('阿青');
+    expect(screen.getByTestId('role-figure').querySelector('img')?.getAttribute('src')).toContain(
+      'full/q.png?imageView2/1/format/jpg',
+    );
+    unmount();
+    renderCard(role({ image: null }));
+    await screen.findByDisplayValue('阿青');
+    expect(screen.getByTestId('role-figure')).toBeEmptyDOMElement();
+  });
+
+  it('drops what was typed when the card is opened again', async () => {
+    const shown = role({});
+    const first = renderCard(shown);
+    fireEvent.change(await screen.findByDisplayValue('剑客'), { target: { value: '改过' } });
+    expect(screen.getByDisplayValue('改过')).toBeInTheDocument();
+    first.unmount();
+    renderCard(shown);
+    await waitFor(() => expect(screen.getByDisplayValue('剑客')).toBeInTheDocument());
+  });
+});
