@@ -1115,7 +1115,8 @@ describe('test controls', () => {
     const recorded = (await (await control('requests')).json()) as {
       method: string;
       path: string;
-      query: string;
+      query: Record<string, string | null>;
+      queryText: string;
       fields: [string, string][];
       headers: Record<string, string>;
     }[];
@@ -1123,7 +1124,8 @@ describe('test controls', () => {
     expect(recorded[0]).toMatchObject({
       method: 'POST',
       path: '/secure/index.php',
-      query: 'm=Api&c=VelloraDrama&a=edit_content&webType=1',
+      query: { m: 'Api', c: 'VelloraDrama', a: 'edit_content', webType: '1' },
+      queryText: 'm=Api&c=VelloraDrama&a=edit_content&webType=1',
       fields: [
         ['content', 'a/b'],
         ['drama_id', '107'],
@@ -1131,7 +1133,10 @@ describe('test controls', () => {
       ],
       headers: { channel: 'vellora', device: 'ios', mauthorization: `:${api.installToken}:` },
     });
-    expect(recorded[1].query).toBe('m=Api&c=Creation&a=get_drama_group_info&group_id&is_outside=0');
+    expect(recorded[1].queryText).toBe(
+      'm=Api&c=Creation&a=get_drama_group_info&group_id&is_outside=0',
+    );
+    expect(recorded[1].query).toMatchObject({ group_id: null, is_outside: '0' });
     await control('requests', { method: 'DELETE' });
     expect(await (await control('requests')).json()).toEqual([]);
   });

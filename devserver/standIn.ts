@@ -35,7 +35,10 @@ export interface StandInOptions {
 export interface RecordedRequest {
   method: string;
   path: string;
-  query: string;
+  /** The query's parameters by name (the last one of a name wins; a bare key is null). */
+  query: Record<string, string | null>;
+  /** The query text exactly as sent. */
+  queryText: string;
   fields: [string, string][];
   headers: Record<string, string>;
   files?: { name: string; filename: string; size: number }[];
@@ -168,10 +171,17 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     fields: [string, string][],
     extra = {},
   ) {
+    let params: Record<string, string | null> = {};
+    try {
+      params = Object.fromEntries(parseQuery(query));
+    } catch {
+      // A query that cannot be decoded is still recorded as text.
+    }
     requests.push({
       method: req.method ?? 'GET',
       path: pathname,
-      query,
+      query: params,
+      queryText: query,
       fields,
       headers: headerMap(req),
       at: now(),
