@@ -3,7 +3,7 @@
  *
  * Development and test builds fall back to the local stand-in API served on the app's own
  * origin. A production build never reaches the fallbacks: `vite.config.ts` refuses to build
- * one while a setting is missing, and `import.meta.env.PROD` lets the bundler drop them.
+ * one while a setting is missing, and `import.meta.env.MODE` lets the bundler drop them.
  */
 
 const env = import.meta.env;
@@ -16,7 +16,8 @@ function origin(): string {
 
 function setting(value: string | undefined, devDefault: () => string): string {
   if (value) return value;
-  if (env.PROD) throw new Error('missing build setting');
+  // MODE, not PROD: the test-mode build is minified like a release but runs on the stand-in.
+  if (env.MODE === 'production') throw new Error('missing build setting');
   return devDefault();
 }
 
@@ -82,5 +83,5 @@ export const BuildConfig = {
     return setting(env.VITE_WEB_SIGNING_KEY, () => 'dev-signing-key');
   },
   /** True in development and test builds, where the dev-only hooks exist. */
-  isDevBuild: !env.PROD,
+  isDevBuild: env.MODE !== 'production',
 };
