@@ -1,12 +1,31 @@
+import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-function App() {
-  return <div className="app-root">栗子塔</div>;
+import { LogUtil } from '@/common/utils/LogUtil';
+import { orientationLock } from '@/platform/orientation';
+import { effectiveProxy, systemProxy } from '@/platform/proxy';
+
+import { MyApp } from './MyApp';
+
+async function main(): Promise<void> {
+  // The iOS look and behaviour on both platforms.
+  setupIonicReact({ mode: 'ios' });
+  await orientationLock.lockPortrait();
+  const proxy = effectiveProxy(
+    await systemProxy.lookup().catch(() => ({ host: null, port: null })),
+  );
+  LogUtil.d('proxy: ', proxy ? `${proxy.host}:${proxy.port}` : 'direct');
+  if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
+    const { installDevGlobal } = await import('./devGlobal');
+    installDevGlobal();
+  }
+  document.title = '栗子塔';
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+void main();

@@ -1,0 +1,102 @@
+import '@ionic/react/css/core.css';
+import './MyApp.css';
+
+import { IonApp } from '@ionic/react';
+import type { PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect } from 'react';
+
+import { CounterModel } from '@/common/providerConfig';
+import { ToastHost } from '@/common/toast/ToastHost';
+import { toastStore } from '@/common/toast/toastStore';
+import { ToastService } from '@/common/ToastService';
+import { ConsumerX, NotifierProvider } from '@/common/widget/ProviderWidget';
+import { UserInfoViewModel } from '@/modules/user/UserInfoViewModel';
+import { installBackButton } from '@/platform/backButton';
+import { AppNavigator, createRoute } from '@/router/Navigator';
+import { NavigatorHost } from '@/router/NavigatorHost';
+import { RouteConfig } from '@/router/RouteConfig';
+
+import { SplashPage } from './SplashPage';
+
+let counterModel: CounterModel | null = null;
+let userInfoViewModel: UserInfoViewModel | null = null;
+
+/** The two app-wide notifiers, each created when first used and kept for the app's life. */
+export const AppNotifiers = {
+  get counterModel(): CounterModel {
+    return (counterModel ??= new CounterModel());
+  },
+  get userInfoViewModel(): UserInfoViewModel {
+    return (userInfoViewModel ??= new UserInfoViewModel());
+  },
+};
+
+function isTextField(el: Element | null): el is HTMLElement {
+  if (!(el instanceof HTMLElement)) return false;
+  if (el.isContentEditable) return true;
+  if (el instanceof HTMLTextAreaElement) return true;
+  return (
+    el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit'].includes(el.type)
+  );
+}
+
+/**
+ * A tap outside the focused text field takes the focus away (the keyboard closes); the tap
+ * itself still reaches whatever was tapped.
+ */
+function unfocusOnTap(e: ReactPointerEvent) {
+  const active = document.activeElement;
+  if (!isTextField(active)) return;
+  const target = e.target instanceof Element ? e.target : null;
+  if (target && (active.contains(target) || isTextField(target))) return;
+  active.blur();
+}
+
+/** Opens the splash screen as the first route of a fresh navigator. */
+function openHome() {
+  if (AppNavigator.routes.length > 0) return;
+  void AppNavigator.push(
+    createRoute({
+      kind: 'page',
+      build: () => <SplashPage />,
+      settings: { name: '/' },
+      transition: 'none',
+    }),
+  );
+}
+
+/** The root: the app-wide notifiers, the toast host and the navigator with its route table. */
+export function MyApp() {
+  useEffect(() => {
+    // The host toast: centred (or 75 px down from the top) with radius 10; the bottom toast of the
+    // account screens and the plain bottom toast share the smaller radius 4.
+    const previous = ToastService.setRenderer((text, { position, durationMs }) =>
+      toastStore.show({ text, position, durationMs, radius: position === 'bottom' ? 4 : 10 }),
+    );
+    return () => void ToastService.setRenderer(previous);
+  }, []);
+
+  useEffect(() => {
+    AppNavigator.setRouteFactory(RouteConfig.onGenerateRoute);
+    openHome();
+    return installBackButton(() => AppNavigator.maybePop());
+  }, []);
+
+  return (
+    <NotifierProvider value={AppNotifiers.counterModel}>
+      <NotifierProvider value={AppNotifiers.userInfoViewModel}>
+        <ConsumerX
+          type={UserInfoViewModel}
+          builder={() => (
+            <IonApp className="my-app">
+              <div className="my-app__catcher" onPointerDownCapture={unfocusOnTap}>
+                <NavigatorHost />
+                <ToastHost />
+              </div>
+            </IonApp>
+          )}
+        />
+      </NotifierProvider>
+    </NotifierProvider>
+  );
+}

@@ -1,0 +1,100 @@
+import { useEffect } from 'react';
+
+import { BuildConfig } from '@/common/BuildConfig';
+import { SPUtil } from '@/common/utils/SPUtil';
+import { useProvided } from '@/common/widget/ProviderWidget';
+import { Repository } from '@/http/Repository';
+import { UserInfoViewModel } from '@/modules/user/UserInfoViewModel';
+import type { UserProfile } from '@/modules/user/UserProfile';
+import { analytics } from '@/platform/analytics';
+import { statusBar } from '@/platform/statusBar';
+import { AppNavigator } from '@/router/Navigator';
+
+/** Wait before the shell (signed out) or the login (profile fetch failed) opens. */
+export const SPLASH_DELAY_MS = 1200;
+/** Wait before a stored user's profile is fetched. */
+export const PROFILE_FETCH_DELAY_MS = 10;
+/** The analytics channel name. */
+export const ANALYTICS_CHANNEL = 'xxx';
+
+/** Stored user ids that count as signed out at start-up (3 too, as on the devices in use). */
+function isSignedOut(userId: number | null): boolean {
+  return userId === null || userId === 0 || userId === 3;
+}
+
+export interface StartupDeps {
+  startAnalytics: () => Promise<unknown>;
+  openPreferences: () => Promise<void>;
+  install: () => Promise<unknown>;
+  getUserid: () => number | null;
+  getUserInfo: (userId: number) => Promise<UserProfile | null>;
+  updateUserInfo: (profile: UserProfile) => void;
+  openAndRemoveAll: (name: '/HomePage' | '/LoginPage') => void;
+}
+
+export function defaultStartupDeps(userInfo: UserInfoViewModel): StartupDeps {
+  return {
+    startAnalytics: () =>
+      analytics.start(
+        BuildConfig.analyticsAndroidKey,
+        BuildConfig.analyticsIosKey,
+        ANALYTICS_CHANNEL,
+      ),
+    openPreferences: () => SPUtil.open(),
+    install: () => Repository.install(),
+    getUserid: () => SPUtil.getUserid(),
+    getUserInfo: (userId) => Repository.getUserInfo(userId),
+    updateUserInfo: (profile) => userInfo.updateUserInfo(profile),
+    openAndRemoveAll: (name) => void AppNavigator.pushNamedAndRemoveAll(name),
+  };
+}
+
+/**
+ * The start-up of the process: analytics, the preference store, the device registration (not
+ * awaited), then the main shell or the login by the stored user id. The caller runs it once.
+ */
+export async function runStartup(deps: StartupDeps): Promise<void> {
+  deps.startAnalytics().catch(() => undefined);
+  await deps.openPreferences();
+  deps.install().catch(() => undefined);
+  const userId = deps.getUserid();
+  if (isSignedOut(userId)) {
+    setTimeout(() => deps.openAndRemoveAll('/HomePage'), SPLASH_DELAY_MS);
+    return;
+  }
+  setTimeout(() => {
+    deps
+      .getUserInfo(userId as number)
+      .catch(() => null)
+      .then((profile) => {
+        if (profile) {
+          deps.updateUserInfo(profile);
+          deps.openAndRemoveAll('/HomePage');
+        } else {
+          setTimeout(() => deps.openAndRemoveAll('/LoginPage'), SPLASH_DELAY_MS);
+        }
+      });
+  }, PROFILE_FETCH_DELAY_MS);
+}
+
+/**
+ * The first screen: white, with a transparent status bar. Its first showing in the process
+ * starts the start-up work; later showings only set the status bar again.
+ */
+export function SplashPage() {
+  const userInfo = useProvided(UserInfoViewModel);
+
+  useEffect(() => {
+    statusBar.setTransparent();
+    if (SplashPage.hasInit) return;
+    SplashPage.hasInit = true;
+    void runStartup(defaultStartupDeps(userInfo));
+  });
+
+  return (
+    <div className="splash-page" style={{ width: '100%', height: '100%', background: '#fff' }} />
+  );
+}
+
+/** Process-wide: the start-up work has been started. */
+SplashPage.hasInit = false;

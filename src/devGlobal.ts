@@ -1,0 +1,47 @@
+/**
+ * The dev-only global `window.__vellora` (development and test-mode builds only; see
+ * `router/README.md`). End-to-end tests open routes with their arguments through it and observe
+ * what the app did.
+ */
+import { createElement } from 'react';
+
+import { eventBus } from '@/common/eventBus';
+import * as events from '@/common/events';
+import { toastStore } from '@/common/toast/toastStore';
+import { SPUtil } from '@/common/utils/SPUtil';
+import { Repository } from '@/http/Repository';
+import { PhotoViewSimpleScreen } from '@/modules/component/PhotoViewSimpleScreen';
+import { analytics, clearAnalyticsLog, getAnalyticsLog } from '@/platform/analytics';
+import { FadeRoute } from '@/router/FadeRoute';
+import { AppNavigator } from '@/router/Navigator';
+
+import { AppNotifiers } from './MyApp';
+
+export function installDevGlobal(): void {
+  const hooks = {
+    navigator: AppNavigator,
+    /** The last pushes' results by a key the test chose (`pushAndKeep`). */
+    results: {} as Record<string, { done: boolean; value: unknown }>,
+    pushAndKeep(key: string, name: string, argument?: unknown) {
+      hooks.results[key] = { done: false, value: undefined };
+      void AppNavigator.pushNamed(name as never, argument as never).then((value) => {
+        hooks.results[key] = { done: true, value };
+      });
+    },
+    routeNames: () => AppNavigator.routes.map((r) => r.settings.name ?? r.kind),
+    openPhoto(url: string) {
+      void AppNavigator.push(FadeRoute(createElement(PhotoViewSimpleScreen, { url })));
+    },
+    Repository,
+    eventBus,
+    events,
+    SPUtil,
+    preferences: () => (SPUtil.isOpen ? SPUtil.prefs : null),
+    analytics,
+    analyticsLog: () => getAnalyticsLog(),
+    clearAnalyticsLog,
+    toasts: toastStore,
+    notifiers: AppNotifiers,
+  };
+  (window as unknown as { __vellora: typeof hooks }).__vellora = hooks;
+}
