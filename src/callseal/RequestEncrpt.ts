@@ -1,4 +1,4 @@
-import { Callseal,type CallsealPlugin } from './callsealPlugin';
+import { Callseal, type CallsealPlugin } from './callsealPlugin';
 
 /** The two operations of the signing channel, each one text in and one text out. */
 export interface SigningChannel {
@@ -8,8 +8,8 @@ export interface SigningChannel {
   getPassword(text: string): Promise<string | null>;
 }
 
-function readAnswer(method: string, answer: { value?: unknown } | null | undefined): string | null {
-  const value = answer?.value;
+/** The text of an answer; null for no value. Anything else fails like a failing call. */
+function textAnswer(method: string, value: unknown): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string')
     throw new TypeError(`callseal ${method}: the answer is not a text`);
@@ -19,10 +19,10 @@ function readAnswer(method: string, answer: { value?: unknown } | null | undefin
 function pluginChannel(plugin: CallsealPlugin): SigningChannel {
   return {
     async getSignature(text) {
-      return readAnswer('getSignature', await plugin.getSignature({ value: text }));
+      return textAnswer('getSignature', (await plugin.getSignature({ value: text }))?.value);
     },
     async getPassword(text) {
-      return readAnswer('getPassword', await plugin.getPassword({ value: text }));
+      return textAnswer('getPassword', (await plugin.getPassword({ value: text }))?.value);
     },
   };
 }
@@ -35,12 +35,12 @@ let channel: SigningChannel = defaultChannel;
  * Both operations reject when the channel fails or answers something that is not a text.
  */
 export class RequestEncrpt {
-  static getSignature(text: string): Promise<string | null> {
-    return channel.getSignature(text);
+  static async getSignature(text: string): Promise<string | null> {
+    return textAnswer('getSignature', await channel.getSignature(text));
   }
 
-  static getPassword(text: string): Promise<string | null> {
-    return channel.getPassword(text);
+  static async getPassword(text: string): Promise<string | null> {
+    return textAnswer('getPassword', await channel.getPassword(text));
   }
 
   /** Test hook: replaces the channel; with no argument the plugin channel comes back. */
