@@ -38,10 +38,14 @@ function files(dir) {
 }
 
 try {
-  execFileSync('npx', ['vite', 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir'], {
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir'],
+    {
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   const found = files(outDir).filter((f) => readFileSync(f).includes('__vellora'));
   if (found.length > 0) {
     process.stderr.write(`the production bundle holds the dev-only global: ${found.join(', ')}\n`);

@@ -725,4 +725,18 @@ for (const [path, [w, h, layers]] of Object.entries(images)) {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, draw(w, h, layers).png());
 }
+// The browser's tab icon: the app logo as a PNG inside an ICO container.
+const logo = draw(64, 64, images['images/profile/app_logo.png'][2]).png();
+const header = Buffer.alloc(22);
+header.writeUInt16LE(0, 0);
+header.writeUInt16LE(1, 2);
+header.writeUInt16LE(1, 4);
+header[6] = 64;
+header[7] = 64;
+header.writeUInt16LE(1, 10);
+header.writeUInt16LE(32, 12);
+header.writeUInt32LE(logo.length, 14);
+header.writeUInt32LE(22, 18);
+writeFileSync(join(root, 'favicon.ico'), Buffer.concat([header, logo]));
+
 process.stdout.write(`drew ${Object.keys(images).length} images under public/\n`);
