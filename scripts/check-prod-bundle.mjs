@@ -38,14 +38,16 @@ function files(dir) {
 }
 
 try {
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir'],
-    {
-      env,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
+  try {
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir'],
+      { env, stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+  } catch (error) {
+    process.stderr.write(String(error.stderr ?? error));
+    throw error;
+  }
   const found = files(outDir).filter((f) => readFileSync(f).includes('__vellora'));
   if (found.length > 0) {
     process.stderr.write(`the production bundle holds the dev-only global: ${found.join(', ')}\n`);
