@@ -13,12 +13,19 @@ import { ApiService } from '@/http/ApiService';
 import { HttpUtil } from '@/http/HttpUtil';
 import { Repository } from '@/http/Repository';
 import { ResponseExt } from '@/http/ResponseExt';
-import { DramaItem } from '@/modules/read/drama';
+import { DramaCommentItem } from '@/modules/comment/drama_comment_item';
+import { DramaLikeFollowInfo } from '@/modules/drama/drama_like_follow_info';
+import { DramaGroup } from '@/modules/home/entity/drama_group';
+import { HomeBanner } from '@/modules/home/entity/home_banner';
+import { HomeTag } from '@/modules/home/entity/home_tag';
+import { Drama, DramaItem } from '@/modules/read/drama';
 import { roleBindingText, RoleInfo } from '@/modules/read/role_info';
 import { setDeviceForTests } from '@/platform/device';
+import { files } from '@/platform/files';
 import { MemoryPreferenceStore } from '@/platform/preferences';
 
-import { SEED_DRAMAS, SEED_USER } from './seed';
+import { demoPicture } from './media';
+import { SEED_DRAMAS, SEED_GROUPS, SEED_OTHER_USER, SEED_USER } from './seed';
 import type { RunningStandIn } from './testing';
 import { startStandIn } from './testing';
 
@@ -37,6 +44,8 @@ async function startApp() {
 beforeAll(async () => {
   server = await startStandIn();
   vi.stubEnv('VITE_API_BASE', server.origin);
+  vi.stubEnv('VITE_UPLOAD_HOST', server.origin);
+  vi.stubEnv('VITE_IMAGE_BASE', `${server.origin}/cdn/img/`);
   setDeviceForTests({
     platform: () => 'web',
     isNative: () => false,
@@ -199,5 +208,121 @@ describe('Repository against the stand-in', () => {
     expect(response?.statusMessage).toBe('请先登录');
     expect(SPUtil.getUserid()).toBe(0);
     expect(fired).toHaveLength(1);
+  });
+});
+
+/** The records a method handed back: its value, or the `data` an endpoint method put in the body. */
+function records(result: unknown): unknown[] {
+  if (Array.isArray(result)) return result;
+  const data = (result as { data?: { data?: unknown } } | null)?.data?.data;
+  return Array.isArray(data) ? data : [data];
+}
+
+describe('Repository reads every seeded answer into records', () => {
+  const { mine, other } = SEED_GROUPS;
+  const { single } = SEED_DRAMAS;
+  it.each<[string, () => Promise<unknown>, abstract new () => object, number]>([
+    ['getHomeBanner', () => Repository.getHomeBanner(), HomeBanner, 2],
+    ['getHomeTagList', () => Repository.getHomeTagList(), HomeTag, 4],
+    ['getHomeRecommendList', () => Repository.getHomeRecommendList(1), DramaGroup, 2],
+    ['getUpdateDramaGroupList', () => Repository.getUpdateDramaGroupList(1), DramaGroup, 2],
+    ['getDramaGroupListWithTag', () => Repository.getDramaGroupListWithTag('13', 1), DramaGroup, 1],
+    ['getDramaGroupInfo', () => Repository.getDramaGroupInfo(mine), DramaGroup, 1],
+    ['getGroupDramasList', () => Repository.getGroupDramasList(other, 1, 1), Drama, 2],
+    [
+      'getLikeFollowStatusGroup',
+      () => Repository.getLikeFollowStatusGroup(mine),
+      DramaLikeFollowInfo,
+      1,
+    ],
+    ['getDramaBaseInfo', () => Repository.getDramaBaseInfo(single), Drama, 1],
+    ['getLikeFollowStatus', () => Repository.getLikeFollowStatus(single), DramaLikeFollowInfo, 1],
+    [
+      'getDramaReadDoneRecommendList',
+      () => Repository.getDramaReadDoneRecommendList(single),
+      Drama,
+      5,
+    ],
+    [
+      'getDramaNewCommentList',
+      () => Repository.getDramaNewCommentList(single),
+      DramaCommentItem,
+      2,
+    ],
+    [
+      'getDramaHotCommentList',
+      () => Repository.getDramaHotCommentList(single),
+      DramaCommentItem,
+      2,
+    ],
+    [
+      'getDramaGroupNewCommentList',
+      () => Repository.getDramaGroupNewCommentList(mine),
+      DramaCommentItem,
+      1,
+    ],
+    [
+      'getDramaGroupHotCommentList',
+      () => Repository.getDramaGroupHotCommentList(other),
+      DramaCommentItem,
+      1,
+    ],
+    [
+      'getDramaGroupByUser',
+      () => Repository.getDramaGroupByUser(SEED_OTHER_USER.userId, 1),
+      DramaGroup,
+      1,
+    ],
+    ['getDramaByUser', () => Repository.getDramaByUser(SEED_USER.userId, 1), Drama, 1],
+    ['getDraftDramaList', () => Repository.getDraftDramaList(1), Drama, 2],
+    ['getSingleDramaList', () => Repository.getSingleDramaList(1), Drama, 1],
+    ['getMyDramaGroupList', () => Repository.getMyDramaGroupList(1), DramaGroup, 2],
+    ['getCustomRoleList', () => Repository.getCustomRoleList(), RoleInfo, 2],
+    ['getLibraryRoleList', () => Repository.getLibraryRoleList(), RoleInfo, 6],
+    ['getDramaRoleList', () => Repository.getDramaRoleList(single), RoleInfo, 3],
+  ])('%s', async (_name, call, type, count) => {
+    await signIn();
+    const found = records(await call());
+    expect(found).toHaveLength(count);
+    for (const record of found) expect(record).toBeInstanceOf(type);
+    expect(toasts).toEqual([]);
+  });
+
+  it('gives the ids and counts the screens read', async () => {
+    await signIn();
+    const group = records(await Repository.getDramaGroupInfo(SEED_GROUPS.mine))[0] as DramaGroup;
+    expect(group.firstDramaInfo?.dramaId).toBe(SEED_DRAMAS.groupChapter1);
+    expect(group.tagsArr?.map((t) => t.tagName)).toEqual(['校园', '奇幻']);
+    expect(group.userInfo?.nickname).toBe('栗子');
+    const drafts = records(await Repository.getDraftDramaList(1)) as Drama[];
+    expect(drafts.map((d) => d.dramaId).sort()).toEqual([
+      SEED_DRAMAS.draft,
+      SEED_DRAMAS.emptyDraft,
+    ]);
+    expect(drafts.find((d) => d.dramaId === SEED_DRAMAS.draft)?.wordNum).toBeGreaterThan(0);
+    const singles = records(await Repository.getDramaByUser(SEED_USER.userId, 1)) as Drama[];
+    expect(singles.map((d) => d.dramaId)).toEqual([SEED_DRAMAS.single]);
+  });
+
+  it('uploads a picture to the object store and saves it as an item', async () => {
+    await signIn();
+    const path = await files.writeBlob(
+      new Blob([new Uint8Array(demoPicture('scene', 30, 20, 90))]),
+      'pic.png',
+    );
+    const key = await Repository.uploadImage(path);
+    expect(key).toMatch(/^app\/cover\/template\/images\/\d+\.png$/);
+    const image = await fetch(`${server.origin}/cdn/img/${key}`);
+    expect(image.headers.get('content-type')).toBe('image/png');
+
+    const item = await Repository.addDramaPic(SEED_DRAMAS.draft, null, path, 5004, 7, null);
+    expect(item.contentId).toEqual(expect.any(Number));
+    const items = await contentList(SEED_DRAMAS.draft);
+    expect(items.at(-1)).toMatchObject({
+      contentId: item.contentId,
+      type: 7,
+      content: item.content,
+    });
+    expect(items.at(-1)?.roleInfo?.roleId).toBe(5004);
   });
 });
