@@ -269,7 +269,10 @@ test('a swipe from the left edge closes the page', async ({ page }) => {
     void (window as unknown as VelloraWindow).__vellora.navigator.pushNamed('/SettingsPage');
   });
   await expect(page.getByRole('heading', { name: '/SettingsPage' })).toBeVisible();
-  await page.waitForTimeout(500);
+  await expect(page.locator('.nav-layer[data-route="/SettingsPage"]')).toHaveAttribute(
+    'data-state',
+    'shown',
+  );
   await page.mouse.move(4, 400);
   await page.mouse.down();
   for (const x of [40, 120, 200, 260]) await page.mouse.move(x, 402);
