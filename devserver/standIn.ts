@@ -74,6 +74,8 @@ export interface StandIn {
 
 const API_PATHS = new Set(['/secure', '/secure/', '/secure/index.php']);
 const BODY_LIMIT = 16 * 1024 * 1024;
+/** Recorded requests kept; a long dev session drops the oldest beyond this. */
+const RECORD_LIMIT = 5000;
 const ROUTES: Record<string, Handler> = { ...accountRoutes, ...creationRoutes, ...readingRoutes };
 
 const MIME: Record<string, string> = {
@@ -187,6 +189,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       at: now(),
       ...extra,
     });
+    if (requests.length > RECORD_LIMIT) requests.splice(0, requests.length - RECORD_LIMIT);
   }
 
   async function answerScript(res: ServerResponse, script: Script, cors: Record<string, string>) {
