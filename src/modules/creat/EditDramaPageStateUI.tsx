@@ -290,9 +290,10 @@ function InputAndRoleListWidget(props: { state: PrepareDramaPageState; refs: Edi
             }}
           >
             <span>{vm.roleGridExpanded ? '收起' : '展开'}</span>
-            <span className="prepare-drama-page__arrow" aria-hidden="true">
-              {vm.roleGridExpanded ? '⌃' : '⌄'}
-            </span>
+            <span
+              className={`prepare-drama-page__arrow${vm.roleGridExpanded ? ' prepare-drama-page__arrow--up' : ''}`}
+              aria-hidden="true"
+            />
           </button>
         ) : null}
       </div>
@@ -314,7 +315,6 @@ function RoleBar(props: { state: PrepareDramaPageState }) {
     const selected = row?.querySelector<HTMLElement>('[data-selected="true"]');
     if (row && selected) row.scrollLeft = Math.max(0, selected.offsetLeft - row.offsetLeft);
     // Only when the row appears, not on every choice made in it.
-     
   }, [expanded, hasRoles]);
 
   // The grid keeps the keyboard away while it is shown.

@@ -9,7 +9,7 @@ import { useRouteArgument } from '@/router/Navigator';
 
 import type { EditDramaPageRefs } from './EditDramaPageStateUI';
 import { EditDramaPageStateUI } from './EditDramaPageStateUI';
-import type { PrepareDramaPageState,PrepareDramaView  } from './PrepareDramaPageState';
+import type { PrepareDramaPageState, PrepareDramaView } from './PrepareDramaPageState';
 import { createPrepareDramaPageState } from './PrepareDramaPageState';
 
 /** Duration of every scroll of the item list. */
