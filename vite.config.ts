@@ -4,8 +4,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 
-import { velloraDevServer } from './devserver/vitePlugin';
-import { REQUIRED_BUILD_SETTINGS } from './src/common/buildSettings';
+import { velloraDevServer } from './devserver/vitePlugin.ts';
+import { REQUIRED_BUILD_SETTINGS } from './src/common/buildSettings.ts';
 
 // Ionic's component modules register custom elements as a side effect; keeping only the ones
 // that are imported through their React wrappers cuts the bundle by more than half.

@@ -4,7 +4,7 @@
  * every content type, sound categories, comments and banners, plus the list of demo pictures
  * and sounds it generates. Ids are fixed so that tests and screens can name them.
  */
-import type { PictureKind } from './media';
+import type { PictureKind } from './media.ts';
 import type {
   CharacterRow,
   CustomRoleRow,
@@ -14,8 +14,8 @@ import type {
   RoleRow,
   Side,
   State,
-} from './model';
-import { passwordForm } from './signing';
+} from './model.ts';
+import { passwordForm } from './signing.ts';
 
 /** The signed-in demo author. */
 export const SEED_USER = { userId: 10001, phone: '13800000000', password: '123456' } as const;

@@ -14,8 +14,8 @@ import type {
   State,
   TagRow,
   UserRow,
-} from './model';
-import { chaptersOf, findRole, findSound, findUser, itemsOf, rolesOf, wordCount } from './model';
+} from './model.ts';
+import { chaptersOf, findRole, findSound, findUser, itemsOf, rolesOf, wordCount } from './model.ts';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };

@@ -5,20 +5,20 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { accountRoutes } from './api/account';
-import type { Answer, Handler } from './api/context';
-import { ApiError, Params } from './api/context';
-import { creationRoutes } from './api/creation';
-import { readingRoutes } from './api/reading';
-import type { FilePart, Pair } from './forms';
-import { FormError, parseFormBody, parseQuery, rawQueryOf } from './forms';
-import { BodyTooLarge, corsHeaders, readBody, sendBytes, sendJson, sendText } from './http';
-import { demoPicture, demoSound, sniffImageType } from './media';
-import type { State } from './model';
-import { findDrama, itemsOf, rolesOf } from './model';
-import { createSeedState, SEED_PICTURES, SEED_SOUNDS, SEED_USER } from './seed';
-import { dramaJson, itemJson, roleJson } from './shapes';
-import { checkAuthorization, signingText } from './signing';
+import { accountRoutes } from './api/account.ts';
+import type { Answer, Handler } from './api/context.ts';
+import { ApiError, Params } from './api/context.ts';
+import { creationRoutes } from './api/creation.ts';
+import { readingRoutes } from './api/reading.ts';
+import type { FilePart, Pair } from './forms.ts';
+import { FormError, parseFormBody, parseQuery, rawQueryOf } from './forms.ts';
+import { BodyTooLarge, corsHeaders, readBody, sendBytes, sendJson, sendText } from './http.ts';
+import { demoPicture, demoSound, sniffImageType } from './media.ts';
+import type { State } from './model.ts';
+import { findDrama, itemsOf, rolesOf } from './model.ts';
+import { createSeedState, SEED_PICTURES, SEED_SOUNDS, SEED_USER } from './seed.ts';
+import { dramaJson, itemJson, roleJson } from './shapes.ts';
+import { checkAuthorization, signingText } from './signing.ts';
 
 export interface StandInOptions {
   /** Application key expected in `MAuthorization` ('dev-app-key' when not given). */

@@ -6,9 +6,9 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { sign, signingText } from './signing';
-import type { StandIn, StandInOptions } from './standIn';
-import { createStandIn } from './standIn';
+import { sign, signingText } from './signing.ts';
+import type { StandIn, StandInOptions } from './standIn.ts';
+import { createStandIn } from './standIn.ts';
 
 export interface RunningStandIn {
   /** "http://127.0.0.1:port" */

@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 
-import type { StandIn } from './standIn';
-import { createStandIn } from './standIn';
+import type { StandIn } from './standIn.ts';
+import { createStandIn } from './standIn.ts';
 
 /**
  * Serves the local stand-in API on the app's own origin, in dev and preview servers: the API

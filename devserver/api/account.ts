@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 
-import type { InstallationRow } from '../model';
-import { findUser, takeId } from '../model';
-import { SEED_SMS_CODE } from '../seed';
-import { profileJson, tagJson } from '../shapes';
-import type { Ctx, Handler } from './context';
-import { fail, ok, requireUser } from './context';
+import type { InstallationRow } from '../model.ts';
+import { findUser, takeId } from '../model.ts';
+import { SEED_SMS_CODE } from '../seed.ts';
+import { profileJson, tagJson } from '../shapes.ts';
+import type { Ctx, Handler } from './context.ts';
+import { fail, ok, requireUser } from './context.ts';
 
 const PHONE = /^1\d{10}$/;
 

@@ -1,7 +1,7 @@
-import type { Pair } from '../forms';
-import type { DramaRow, GroupRow, State } from '../model';
-import { findDrama, findGroup } from '../model';
-import type { Json, JsonMap } from '../shapes';
+import type { Pair } from '../forms.ts';
+import type { DramaRow, GroupRow, State } from '../model.ts';
+import { findDrama, findGroup } from '../model.ts';
+import type { Json, JsonMap } from '../shapes.ts';
 
 /** The text that makes the app send the user to the login screen. */
 export const NEED_LOGIN = '请先登录';

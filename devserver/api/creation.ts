@@ -1,4 +1,4 @@
-import type { DramaRow, ItemRow, RoleRow, Side } from '../model';
+import type { DramaRow, ItemRow, RoleRow, Side } from '../model.ts';
 import {
   chaptersOf,
   findGroup,
@@ -10,8 +10,8 @@ import {
   rolesOf,
   takeId,
   wordCount,
-} from '../model';
-import type { JsonMap } from '../shapes';
+} from '../model.ts';
+import type { JsonMap } from '../shapes.ts';
 import {
   characterJson,
   customRoleJson,
@@ -23,9 +23,9 @@ import {
   roleListJson,
   seconds,
   timeText,
-} from '../shapes';
-import type { Ctx, Handler } from './context';
-import { fail, ok, ownDrama, ownGroup, pageOf, requireUser, visibleDrama } from './context';
+} from '../shapes.ts';
+import type { Ctx, Handler } from './context.ts';
+import { fail, ok, ownDrama, ownGroup, pageOf, requireUser, visibleDrama } from './context.ts';
 
 const MAX_TEXT = 2000;
 

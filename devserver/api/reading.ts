@@ -1,9 +1,9 @@
-import type { CommentRow, DramaRow, GroupRow } from '../model';
-import { chaptersOf, findDrama, findGroup, takeId } from '../model';
-import type { JsonMap } from '../shapes';
-import { commentJson, dramaJson, groupJson } from '../shapes';
-import type { Ctx, Handler } from './context';
-import { fail, ok, pageOf, requireUser, visibleDrama } from './context';
+import type { CommentRow, DramaRow, GroupRow } from '../model.ts';
+import { chaptersOf, findDrama, findGroup, takeId } from '../model.ts';
+import type { JsonMap } from '../shapes.ts';
+import { commentJson, dramaJson, groupJson } from '../shapes.ts';
+import type { Ctx, Handler } from './context.ts';
+import { fail, ok, pageOf, requireUser, visibleDrama } from './context.ts';
 
 const MAX_COMMENT = 500;
 
