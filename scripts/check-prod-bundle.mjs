@@ -9,22 +9,19 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import process from 'node:process';
+import { URL, fileURLToPath } from 'node:url';
 
-const SETTINGS = [
-  'VITE_API_BASE',
-  'VITE_UPLOAD_HOST',
-  'VITE_IMAGE_BASE',
-  'VITE_SOUND_BASE',
-  'VITE_DEFAULT_AVATAR',
-  'VITE_DEFAULT_COVER',
-  'VITE_WEB_SITE_BASE',
-  'VITE_APP_KEY',
-  'VITE_ANALYTICS_ANDROID_KEY',
-  'VITE_ANALYTICS_IOS_KEY',
-  'VITE_COMPANION_WEB_PAGE',
-  'VITE_COMPANION_STORE_PAGE',
-  'VITE_ANIMATE_IMAGE',
-];
+// The names come out of the settings module's text, so the list lives in one place.
+const settingsSource = readFileSync(
+  fileURLToPath(new URL('../src/common/buildSettings.ts', import.meta.url)),
+  'utf8',
+);
+const settingsList = /REQUIRED_BUILD_SETTINGS\s*=\s*\[([^\]]*)\]/.exec(settingsSource);
+if (!settingsList) {
+  throw new Error('no REQUIRED_BUILD_SETTINGS list in src/common/buildSettings.ts');
+}
+const SETTINGS = [...settingsList[1].matchAll(/'([A-Z0-9_]+)'/g)].map((m) => m[1]);
+if (SETTINGS.length === 0) throw new Error('REQUIRED_BUILD_SETTINGS names no settings');
 
 const outDir = mkdtempSync(join(tmpdir(), 'vellora-prod-'));
 const env = { ...process.env };
