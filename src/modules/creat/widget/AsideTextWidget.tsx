@@ -4,8 +4,7 @@ import type { DramaItem } from '@/modules/read/drama';
 import { FF33333330 } from '@/style/styles';
 
 import type { ItemActionCode } from '../itemActions';
-import { blurFocus } from './focus';
-import { ItemEditButton } from './ItemEditButton';
+import { AsideEditButton } from './ItemEditButton';
 
 /** A narration text (type 2): a centred box and its edit button. */
 export function AsideTextWidget(props: {
@@ -17,13 +16,7 @@ export function AsideTextWidget(props: {
       <div className="aside-row__text" style={FF33333330}>
         {props.item.content ?? ''}
       </div>
-      <ItemEditButton
-        item={props.item}
-        onAction={(code) => {
-          blurFocus();
-          props.onAction?.(code);
-        }}
-      />
+      <AsideEditButton item={props.item} onAction={props.onAction} />
     </div>
   );
 }

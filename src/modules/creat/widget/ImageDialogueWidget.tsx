@@ -7,7 +7,7 @@ import { CONTENT_RIGHT_IMAGE, type DramaItem } from '@/modules/read/drama';
 import type { ItemActionCode } from '../itemActions';
 import { showRoleCard } from '../ViewRolePage';
 import { ItemEditButton } from './ItemEditButton';
-import { openPhotoView, plainImageUrl } from './itemTaps';
+import { PhotoButton, plainImageUrl } from './itemTaps';
 
 /**
  * An image spoken by a role (types 6 and 7). An item without its role still shows its picture,
@@ -37,14 +37,7 @@ export function ImageDialogueWidget(props: {
       <div className="dialogue-row__column">
         <div className="dialogue-row__name">{role?.name ?? ''}</div>
         <div className="dialogue-row__line">
-          <button
-            type="button"
-            className="dialogue-row__bubble dialogue-row__bubble--image"
-            aria-label="查看图片"
-            onClick={() => openPhotoView(image)}
-          >
-            <img src={image} alt="" />
-          </button>
+          <PhotoButton className="dialogue-row__bubble dialogue-row__bubble--image" url={image} />
           {props.hideEdit ? null : (
             <ItemEditButton item={item} onAction={props.onAction} box={27.5} />
           )}

@@ -8,6 +8,7 @@ import { imageAsset } from '@/style/assets';
 
 import type { ItemActionCode } from '../itemActions';
 import { EditorWidget, editorWidgetWidth } from './EditorWidget';
+import { blurFocus } from './focus';
 
 const BAR_HEIGHT = 33;
 const GAP = 4;
@@ -74,5 +75,24 @@ export function ItemEditButton(props: {
           )
         : null}
     </>
+  );
+}
+
+/**
+ * The edit button of a narration or sound row. Unlike a dialogue line's button, a chosen action
+ * first takes the keyboard focus away from whatever field holds it.
+ */
+export function AsideEditButton(props: {
+  item: DramaItem;
+  onAction?: (code: ItemActionCode) => void;
+}) {
+  return (
+    <ItemEditButton
+      item={props.item}
+      onAction={(code) => {
+        blurFocus();
+        props.onAction?.(code);
+      }}
+    />
   );
 }

@@ -4,8 +4,7 @@ import type { DramaItem } from '@/modules/read/drama';
 import { imageAsset } from '@/style/assets';
 
 import type { ItemActionCode } from '../itemActions';
-import { blurFocus } from './focus';
-import { ItemEditButton } from './ItemEditButton';
+import { AsideEditButton } from './ItemEditButton';
 
 /** A sound item (type 4): the pill with the play icon and the title, and its edit button. */
 export function SoundWidget(props: {
@@ -19,13 +18,7 @@ export function SoundWidget(props: {
         <img src={imageAsset('images/music_play_d2.png')} width={20} height={16} alt="" />
         <span className="sound-pill__title">{props.item.title ?? ''}</span>
       </button>
-      <ItemEditButton
-        item={props.item}
-        onAction={(code) => {
-          blurFocus();
-          props.onAction?.(code);
-        }}
-      />
+      <AsideEditButton item={props.item} onAction={props.onAction} />
     </div>
   );
 }
