@@ -25,6 +25,7 @@ import { AsideImageWidget } from './widget/AsideImageWidget';
 import { AsideTextWidget } from './widget/AsideTextWidget';
 import { EditorBlockWidget } from './widget/EditorBlockWidget';
 import { blurFocus } from './widget/focus';
+import { IconButton } from './widget/IconButton';
 import { ImageDialogueWidget } from './widget/ImageDialogueWidget';
 import { SoundWidget } from './widget/SoundWidget';
 import { TextDialogueWidget } from './widget/TextDialogueWidget';
@@ -256,27 +257,16 @@ function InputAndRoleListWidget(props: { state: PrepareDramaPageState; refs: Edi
             void state.submitText();
           }}
         />
-        <button
-          type="button"
-          className="prepare-drama-page__icon-button"
-          aria-label="图片"
+        <IconButton
+          label="图片"
+          icon="images/create/icon_picture_44.png"
           onClick={() => blurFocus()}
-        >
-          <img
-            src={imageAsset('images/create/icon_picture_44.png')}
-            width={22}
-            height={22}
-            alt=""
-          />
-        </button>
-        <button
-          type="button"
-          className="prepare-drama-page__icon-button"
-          aria-label="角色管理"
+        />
+        <IconButton
+          label="角色管理"
+          icon="images/create/icon_guanli_44.png"
           onClick={() => void state.manageRoles()}
-        >
-          <img src={imageAsset('images/create/icon_guanli_44.png')} width={22} height={22} alt="" />
-        </button>
+        />
       </div>
       <div className="prepare-drama-page__role-row">
         <RoleBar state={state} />

@@ -11,6 +11,7 @@ import { RoleInfo } from '@/modules/read/role_info';
 import { AppNavigator, useNavigator, useRouteArgument } from '@/router/Navigator';
 import { imageAsset } from '@/style/assets';
 
+import { IconButton } from './widget/IconButton';
 import { plainImageUrl } from './widget/itemTaps';
 
 /** Asks the API for one role; resolves with the answer's body, rejects when none came. */
@@ -100,19 +101,11 @@ export function ViewRolePage(props: { getRoleInfo?: RoleInfoLoader }) {
         style={{ backgroundImage: `url(${imageAsset('images/tanchuang_bg.png')})` }}
       >
         <div className="view-role-page__close-row">
-          <button
-            type="button"
-            className="view-role-page__close"
-            aria-label="关闭"
+          <IconButton
+            label="关闭"
+            icon="images/login/icon_nav_close_44.png"
             onClick={() => navigator.pop()}
-          >
-            <img
-              src={imageAsset('images/login/icon_nav_close_44.png')}
-              width={22}
-              height={22}
-              alt=""
-            />
-          </button>
+          />
         </div>
         <div className="view-role-page__row">
           <div className="view-role-page__figure" data-testid="role-figure">
