@@ -237,24 +237,35 @@ function useEdgeSwipe(
       if (e.pointerType === 'mouse') end(e.clientX, () => e.preventDefault());
     };
 
-    const capture = { capture: true, passive: false } as const;
-    layer.addEventListener('touchstart', onTouchStart, capture);
-    layer.addEventListener('touchmove', onTouchMove, capture);
-    layer.addEventListener('touchend', onTouchEnd, capture);
-    layer.addEventListener('touchcancel', onTouchEnd, capture);
-    layer.addEventListener('pointerdown', onPointerDown, capture);
-    window.addEventListener('pointermove', onPointerMove, capture);
-    window.addEventListener('pointerup', onPointerUp, capture);
+    const unlisten = [
+      listen(layer, 'touchstart', onTouchStart),
+      listen(layer, 'touchmove', onTouchMove),
+      listen(layer, 'touchend', onTouchEnd),
+      listen(layer, 'touchcancel', onTouchEnd),
+      listen(layer, 'pointerdown', onPointerDown),
+      listen(window, 'pointermove', onPointerMove),
+      listen(window, 'pointerup', onPointerUp),
+    ];
     return () => {
-      layer.removeEventListener('touchstart', onTouchStart, capture);
-      layer.removeEventListener('touchmove', onTouchMove, capture);
-      layer.removeEventListener('touchend', onTouchEnd, capture);
-      layer.removeEventListener('touchcancel', onTouchEnd, capture);
-      layer.removeEventListener('pointerdown', onPointerDown, capture);
-      window.removeEventListener('pointermove', onPointerMove, capture);
-      window.removeEventListener('pointerup', onPointerUp, capture);
+      for (const off of unlisten) off();
       page.style.transform = '';
       page.style.transition = '';
     };
   }, [enabled, layerRef, pageRef]);
+}
+
+/**
+ * Listens in the capture phase, not passively (the swipe may cancel the default scrolling);
+ * gives the function that stops listening.
+ */
+function listen<K extends keyof GlobalEventHandlersEventMap>(
+  target: HTMLElement | Window,
+  type: K,
+  listener: (e: GlobalEventHandlersEventMap[K]) => void,
+): () => void {
+  const options = { capture: true, passive: false } as const;
+  // The event map ties the event's type to `type`; the DOM's untyped overload cannot see that.
+  const handler = listener as EventListener;
+  target.addEventListener(type, handler, options);
+  return () => target.removeEventListener(type, handler, options);
 }
