@@ -1,3 +1,4 @@
+import './DataStateArea.css';
 import './EmptyDataWidget.css';
 
 import { imageAsset } from '@/style/assets';
@@ -6,7 +7,7 @@ import { FF99999928 } from '@/style/styles';
 /** The empty state of a loaded list: the empty picture and a message. */
 export function EmptyDataWidget(props: { message?: string | null }) {
   return (
-    <div className="empty-data-widget">
+    <div className="data-state-area empty-data-widget">
       <img
         className="empty-data-widget__image"
         src={imageAsset('images/pic_kzt_180.png')}

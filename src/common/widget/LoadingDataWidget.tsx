@@ -1,3 +1,4 @@
+import './DataStateArea.css';
 import './LoadingDataWidget.css';
 
 import { AppColors } from '@/style/colors';
@@ -9,7 +10,7 @@ export function LoadingDataWidget(props: { size?: number }) {
   const r = (size - stroke) / 2;
   const circumference = 2 * Math.PI * r;
   return (
-    <div className="loading-data-widget" role="progressbar" aria-label="加载中">
+    <div className="data-state-area loading-data-widget" role="progressbar" aria-label="加载中">
       <svg
         className="loading-data-widget__spinner"
         width={size}
