@@ -26,6 +26,17 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Starts a new client that keeps cookies, over a fresh fake transport it gives back. */
+function newClientWithCookieJar(): FakeTransport {
+  const transport = new FakeTransport();
+  HttpUtil.resetForTests({
+    adapter: transport.adapter,
+    baseUrl: TEST_API_BASE,
+    useCookieJar: true,
+  });
+  return transport;
+}
+
 function countGoLogin(): { count: () => number; cancel: () => void } {
   let n = 0;
   const sub = eventBus.on(GoLoginEvent, () => n++);
@@ -193,12 +204,7 @@ describe('HttpUtil', () => {
 
   describe('cookies', () => {
     it('sends the cookies an answer set with the next request to that host', async () => {
-      const transport = new FakeTransport();
-      HttpUtil.resetForTests({
-        adapter: transport.adapter,
-        baseUrl: TEST_API_BASE,
-        useCookieJar: true,
-      });
+      const transport = newClientWithCookieJar();
       transport.when('a=login', {
         body: envelope('ok'),
         headers: { 'set-cookie': ['PHPSESSID=abc; Path=/'] },
@@ -210,20 +216,10 @@ describe('HttpUtil', () => {
     });
 
     it('starts with an empty jar in every new client', async () => {
-      const first = new FakeTransport();
-      HttpUtil.resetForTests({
-        adapter: first.adapter,
-        baseUrl: TEST_API_BASE,
-        useCookieJar: true,
-      });
+      const first = newClientWithCookieJar();
       first.when('a=x', { body: envelope('ok'), headers: { 'set-cookie': 'k=v' } });
       await HttpUtil.get('?m=Api&c=T&a=x');
-      const second = new FakeTransport();
-      HttpUtil.resetForTests({
-        adapter: second.adapter,
-        baseUrl: TEST_API_BASE,
-        useCookieJar: true,
-      });
+      const second = newClientWithCookieJar();
       await HttpUtil.get('?m=Api&c=T&a=x');
       expect(second.last.headers.Cookie).toBeUndefined();
     });
@@ -260,12 +256,7 @@ describe('HttpUtil', () => {
     it('masks the authorization, the cookie and secret fields in the request trace', async () => {
       api.store.values.set('installToken', '"secret-install"');
       await SPUtil.open(api.store);
-      const transport = new FakeTransport();
-      HttpUtil.resetForTests({
-        adapter: transport.adapter,
-        baseUrl: TEST_API_BASE,
-        useCookieJar: true,
-      });
+      const transport = newClientWithCookieJar();
       transport.when('a=login', {
         body: envelope('ok'),
         headers: { 'set-cookie': 'sid=cookie-value' },
