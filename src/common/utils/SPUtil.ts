@@ -158,15 +158,28 @@ export class SPUtil {
     return SPUtil._prefs;
   }
 
+  /**
+   * Logs the save, with `logged` standing for the value, and writes it. Throws before logging
+   * when the store is not open.
+   */
+  private static save<K extends PrefKey>(
+    key: K,
+    value: PrefValue<K>,
+    label: string,
+    logged: unknown = value,
+  ): Promise<boolean> {
+    const prefs = SPUtil.prefs;
+    LogUtil.d(label, logged);
+    return prefs.set(key, value);
+  }
+
   /** The signed-in user id; null when none was ever stored. */
   static getUserid(): number | null {
     return SPUtil.prefs.getInt('userid');
   }
 
   static setUserid(value: number): Promise<boolean> {
-    const prefs = SPUtil.prefs;
-    LogUtil.d('保存userid ', value);
-    return prefs.setInt('userid', value);
+    return SPUtil.save('userid', value, '保存userid ');
   }
 
   static getToken(): string | null {
@@ -174,9 +187,7 @@ export class SPUtil {
   }
 
   static setToken(value: string): Promise<boolean> {
-    const prefs = SPUtil.prefs;
-    LogUtil.d('保存token ', MASK);
-    return prefs.setString('token', value);
+    return SPUtil.save('token', value, '保存token ', MASK);
   }
 
   static getInstallToken(): string | null {
@@ -184,9 +195,7 @@ export class SPUtil {
   }
 
   static setInstallToken(value: string): Promise<boolean> {
-    const prefs = SPUtil.prefs;
-    LogUtil.d('保存installToken ', MASK);
-    return prefs.setString('installToken', value);
+    return SPUtil.save('installToken', value, '保存installToken ', MASK);
   }
 
   static isOpenSound(): boolean {
@@ -194,9 +203,7 @@ export class SPUtil {
   }
 
   static setIsOpenSound(value: boolean): Promise<boolean> {
-    const prefs = SPUtil.prefs;
-    LogUtil.d('保存IsOpenSound ', value);
-    return prefs.setBool('isOpenSound', value);
+    return SPUtil.save('isOpenSound', value, '保存IsOpenSound ');
   }
 
   static isDaylightReadMode(): boolean {
@@ -204,8 +211,6 @@ export class SPUtil {
   }
 
   static setIsDaylightReadMode(value: boolean): Promise<boolean> {
-    const prefs = SPUtil.prefs;
-    LogUtil.d('保存isDaylight ', value);
-    return prefs.setBool('DramaReadMode', value);
+    return SPUtil.save('DramaReadMode', value, '保存isDaylight ');
   }
 }
