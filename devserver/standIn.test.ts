@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { SEED_DRAMAS, SEED_GROUPS, SEED_SMS_CODE, SEED_USER } from './seed';
 import { passwordForm } from './signing';
-import { ROUTE_NAMES } from './standIn';
+import { type RecordedRequest, ROUTE_NAMES } from './standIn';
 import type { ApiAnswer, RunningStandIn, Value } from './testing';
 import { ApiClient, startStandIn } from './testing';
 
@@ -1112,14 +1112,7 @@ describe('test controls', () => {
       ['group_id', null],
       ['is_outside', '0'],
     ]);
-    const recorded = (await (await control('requests')).json()) as {
-      method: string;
-      path: string;
-      query: Record<string, string | null>;
-      queryText: string;
-      fields: [string, string][];
-      headers: Record<string, string>;
-    }[];
+    const recorded = (await (await control('requests')).json()) as RecordedRequest[];
     expect(recorded).toHaveLength(2);
     expect(recorded[0]).toMatchObject({
       method: 'POST',
