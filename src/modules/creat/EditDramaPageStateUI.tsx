@@ -364,21 +364,15 @@ function RoleSlot(props: {
           )}
         </span>
         {index === 1 ? (
-          <img
+          <SlotMark
             className="prepare-drama-page__mark-right"
-            src={imageAsset('images/create/mark_right_28_28.png')}
-            width={14}
-            height={14}
-            alt=""
+            icon="images/create/mark_right_28_28.png"
           />
         ) : null}
         {selected ? (
-          <img
+          <SlotMark
             className="prepare-drama-page__mark-select"
-            src={imageAsset('images/create/mark_select_30_20.png')}
-            width={14}
-            height={14}
-            alt=""
+            icon="images/create/mark_select_30_20.png"
           />
         ) : null}
       </span>
@@ -389,5 +383,12 @@ function RoleSlot(props: {
         {name}
       </span>
     </button>
+  );
+}
+
+/** A 14 by 14 badge on a role slot's picture. */
+function SlotMark(props: { className: string; icon: string }) {
+  return (
+    <img className={props.className} src={imageAsset(props.icon)} width={14} height={14} alt="" />
   );
 }
