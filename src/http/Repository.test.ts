@@ -582,6 +582,17 @@ describe('Repository', () => {
       ]);
     });
 
+    it.each([
+      ['an object', {}],
+      ['a list', [1]],
+      ['a text of letters', 'x'],
+      ['a boolean', true],
+    ])('stores the install token whatever the unused user_id holds (%s)', async (_case, userId) => {
+      answer('a=install', ok({ install_token: 'itok', user_id: userId }));
+      await Repository.install();
+      expect(SPUtil.getInstallToken()).toBe('itok');
+    });
+
     it('stores nothing without data or without an answer', async () => {
       answer('a=install', ok([]), 'network-error');
       expect(await Repository.install()).not.toBeNull();
@@ -696,7 +707,15 @@ describe('Repository', () => {
       expect(dramas.map((d) => d.dramaId)).toEqual([15, 16]);
     });
 
-    it.each([0, '0', undefined])('leaves data untouched when count is %j', async (count) => {
+    it.each([
+      ['0', 0],
+      ['the text "0"', '0'],
+      ['absent', undefined],
+      ['null', null],
+      ['a list', [2]],
+      ['an object', { n: 2 }],
+      ['a boolean', true],
+    ])('leaves data untouched when count is %s', async (_case, count) => {
       const data = { count, list: [{ single_id: '15' }] };
       answer('a=get_user_single_list', ok(data));
       expect(dataOf(await Repository.getDramaByUser(9, 1))).toEqual(
@@ -714,6 +733,8 @@ describe('Repository', () => {
     it.each([
       ['a refusal', refused('x', { content_id: '101' })],
       ['a success without content_id', ok([])],
+      ['a success whose content_id is not a number', ok({ content_id: 'abc' })],
+      ['a success whose content_id is an object', ok({ content_id: {} })],
     ])('leaves %s as it came', async (_case, reply) => {
       answer('a=edit_content', reply);
       expect((await Repository.editDrama('x', null, 7, null, 2))?.data).toEqual(
@@ -937,8 +958,11 @@ describe('Repository', () => {
       ]);
     });
 
-    it('addDramaPic keeps the content id of a modification', async () => {
-      answer('a=edit_content', ok([]));
+    it.each([
+      ['without an id', ok([])],
+      ['with an id that cannot be read', ok({ content_id: 'x' })],
+    ])('addDramaPic keeps the content id of a modification saved %s', async (_case, reply) => {
+      answer('a=edit_content', reply);
       expect((await Repository.addDramaPic(7, 12, path, null, 3, null)).contentId).toBe(12);
     });
 
@@ -955,6 +979,7 @@ describe('Repository', () => {
     it.each([
       ['no save answer', 'network-error' as const],
       ['a save answer without an id', ok([])],
+      ['a save answer whose id cannot be read', ok({ content_id: 'x' })],
     ])('addDramaPic of an insertion ends with an error after %s', async (_case, reply) => {
       answer('a=edit_content', reply);
       await expect(Repository.addDramaPic(7, null, path, null, 3, null)).rejects.toThrow();

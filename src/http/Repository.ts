@@ -1,5 +1,6 @@
 import { RequestEncrpt } from '@/callseal/RequestEncrpt';
 import { ToastService } from '@/common/ToastService';
+import { JsonReal } from '@/common/utils/JsonCodec';
 import { LogUtil, MASK } from '@/common/utils/LogUtil';
 import { SPUtil } from '@/common/utils/SPUtil';
 import { Installation } from '@/entity/installation';
@@ -100,6 +101,15 @@ function recordInData<T extends ResponseBody>(
   if (isBodyObject(data) && Object.keys(data).length > 0) setData(response, readOne(data, read));
 }
 
+/** A count that is absent, 0 (as a number or a text), or of another kind (a list, an object...). */
+function isZeroOrAbsent(count: ResponseBody | undefined): boolean {
+  if (typeof count === 'number') return count === 0;
+  if (typeof count === 'bigint') return count === 0n;
+  if (count instanceof JsonReal) return count.value === 0;
+  if (typeof count === 'string') return intFromText(count) === 0;
+  return true;
+}
+
 /** A value that counts as empty: absent, null, "", an empty list or an empty object. */
 function isEmptyValue(value: ResponseBody | undefined): boolean {
   if (value === undefined || value === null || value === '') return true;
@@ -174,11 +184,12 @@ export class Repository {
     const data = dataOf(response);
     if (isBodyObject(data)) {
       const installation = unwrap(path, null, () =>
-        // The user id is not used; a text of digits must not keep the token from being stored.
+        // The user id is not used: whatever it holds must not keep the token from being stored.
         readOne(data, (map) => {
-          const userId = map.user_id;
           const fixed =
-            typeof userId === 'string' ? withValues(map, { user_id: intFromText(userId) }) : map;
+            map.user_id === undefined
+              ? map
+              : withValues(map, { user_id: intFromText(map.user_id) });
           return new Installation().fromJson(fixed);
         }),
       );
@@ -331,8 +342,7 @@ export class Repository {
   static async getDramaByUser(userId: number, page: number): Promise<HttpResponse | null> {
     const path = '?m=Api&c=VelloraDrama&a=get_user_single_list';
     const response = await HttpUtil.get(path, { user_id: userId, pagesize: 10, page });
-    const count = dataAt(response, 'count');
-    if (count === undefined || count === null || intFromText(count) === 0) return response;
+    if (isZeroOrAbsent(dataAt(response, 'count'))) return response;
     return unwrap(path, null, () => {
       listInData(response, 'list', (map) =>
         readDrama(withValues(map, { drama_id: intFromText(map.single_id) })),
@@ -392,8 +402,10 @@ export class Repository {
     if (saved === undefined || saved === null) return response;
     const id = intFromText(saved);
     if (id === null) {
+      // The save went through; an id that cannot be read counts as absent, so the caller
+      // still sees the success (and a modification keeps its own id).
       LogUtil.d('答案无法解析 ', path, ': content_id');
-      return null;
+      return response;
     }
     setData(response, id);
     return response;
