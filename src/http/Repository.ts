@@ -110,6 +110,21 @@ function isZeroOrAbsent(count: ResponseBody | undefined): boolean {
   return true;
 }
 
+/** GET of `path`, its answer unwrapped as "record in data" and printed. */
+async function getRecordInData<T extends ResponseBody>(
+  path: string,
+  parameters: RequestMap,
+  read: (map: BodyObject) => T,
+): Promise<HttpResponse | null> {
+  const response = await HttpUtil.get(path, parameters);
+  const result = unwrap(path, null, () => {
+    recordInData(response, read);
+    return response;
+  });
+  printRes(result);
+  return result;
+}
+
 /** A value that counts as empty: absent, null, "", an empty list or an empty object. */
 function isEmptyValue(value: ResponseBody | undefined): boolean {
   if (value === undefined || value === null || value === '') return true;
@@ -709,38 +724,29 @@ export class Repository {
 
   /** GET of the like status of a serialized work; `data` becomes a `DramaLikeFollowInfo`. */
   static async getLikeFollowStatusGroup(groupId: Maybe<number>): Promise<HttpResponse | null> {
-    const path = 'index.php?m=Api&c=VelloraDramaGroup&a=get_like_follow_status&webType=1';
-    const response = await HttpUtil.get(path, { group_id: groupId ?? null });
-    const result = unwrap(path, null, () => {
-      recordInData(response, readLikeFollow);
-      return response;
-    });
-    printRes(result);
-    return result;
+    return getRecordInData(
+      'index.php?m=Api&c=VelloraDramaGroup&a=get_like_follow_status&webType=1',
+      { group_id: groupId ?? null },
+      readLikeFollow,
+    );
   }
 
   /** GET of a drama's head for the reader; `data` becomes a `Drama`. */
   static async getDramaBaseInfo(dramaId: Maybe<number>): Promise<HttpResponse | null> {
-    const path = 'index.php?m=Api&c=VelloraDrama&a=get_drama_base_info&webType=1';
-    const response = await HttpUtil.get(path, { drama_id: dramaId ?? null });
-    const result = unwrap(path, null, () => {
-      recordInData(response, readDrama);
-      return response;
-    });
-    printRes(result);
-    return result;
+    return getRecordInData(
+      'index.php?m=Api&c=VelloraDrama&a=get_drama_base_info&webType=1',
+      { drama_id: dramaId ?? null },
+      readDrama,
+    );
   }
 
   /** GET of a drama's like status; `data` becomes a `DramaLikeFollowInfo`. */
   static async getLikeFollowStatus(dramaId: Maybe<number>): Promise<HttpResponse | null> {
-    const path = 'index.php?m=Api&c=VelloraDrama&a=get_like_follow_status&webType=1';
-    const response = await HttpUtil.get(path, { drama_id: dramaId ?? null });
-    const result = unwrap(path, null, () => {
-      recordInData(response, readLikeFollow);
-      return response;
-    });
-    printRes(result);
-    return result;
+    return getRecordInData(
+      'index.php?m=Api&c=VelloraDrama&a=get_like_follow_status&webType=1',
+      { drama_id: dramaId ?? null },
+      readLikeFollow,
+    );
   }
 
   /** GET that likes a drama. Null when no response came. */
