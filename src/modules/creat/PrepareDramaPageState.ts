@@ -134,8 +134,9 @@ export class PrepareDramaPageState extends ChangeNotifier {
       this.notifyListeners();
     }
     this.subscription = this.deps.onRefreshItems(() => void this.reloadItems());
+    // The right-side role even before a drama has roles: a save then goes out as narration, and
+    // roles bound later through the picker start on the right-side role.
     vm.chooseIndex = 1;
-    vm.fitChooseIndex();
     vm.refreshUI();
   }
 

@@ -224,10 +224,15 @@ class Harness {
   }
 }
 
-/** An existing drama with a right-side line, a left-side line and a narration. */
-async function openedDrama(): Promise<Harness> {
+const DRAMA_ROLES = [role(2, 'L1', 'left'), role(1, 'R', 'right'), role(3, 'L2', 'left')];
+
+/**
+ * An existing drama with a right-side line, a left-side line and a narration, bound to the
+ * first `roles` of its three roles.
+ */
+async function openedDrama(roles = 3): Promise<Harness> {
   const h = new Harness();
-  h.server.roles = [role(2, 'L1', 'left'), role(1, 'R', 'right'), role(3, 'L2', 'left')];
+  h.server.roles = DRAMA_ROLES.slice(0, roles);
   h.server.items = [
     { id: 11, type: 5, content: 'r1', roleId: 1 },
     { id: 12, type: 1, content: 'l1', roleId: 2 },
@@ -518,14 +523,15 @@ describe('PrepareDramaViewModel', () => {
       expect(h.server.edits[0]).toMatchObject({ type: 5, roleId: 9 });
     });
 
-    it.each([
-      ['a shorter list with the slot beyond it selects slot 1', 3, 1, 1],
-      ['an empty list selects narration', 2, 0, 0],
-      ['a slot still in the list is kept', 2, 2, 2],
-    ])('%s', async (_name, selected, kept, expected) => {
-      const h = await openedDrama();
-      h.vm.chooseSlot(selected);
-      h.pickerResult = h.vm.roleList.slice(0, kept);
+    it.each<[string, number, number | null, number, number]>([
+      ['a shorter list with the slot beyond it selects slot 1', 3, 3, 1, 1],
+      ['an empty list selects narration', 3, 2, 0, 0],
+      ['a slot still in the list is kept', 3, 2, 2, 2],
+      ['roles bound to a drama opened without any start on the right-side role', 0, null, 2, 1],
+    ])('%s', async (_name, opened, selected, kept, expected) => {
+      const h = await openedDrama(opened);
+      if (selected != null) h.vm.chooseSlot(selected);
+      h.pickerResult = [...DRAMA_ROLES].sort((a, b) => a.compareTo(b)).slice(0, kept);
       await h.state.manageRoles();
       expect(h.vm.roleList).toHaveLength(kept);
       expect(h.vm.chooseIndex).toBe(expected);

@@ -222,7 +222,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
   }
 
   /** Keeps `chooseIndex` on an existing slot. */
-  fitChooseIndex(): void {
+  private fitChooseIndex(): void {
     if (this.chooseIndex > this.roleList.length)
       this.chooseIndex = this.roleList.length > 0 ? 1 : 0;
   }
