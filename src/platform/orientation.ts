@@ -1,27 +1,15 @@
-import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-
-import { LogUtil } from '@/common/utils/LogUtil';
-
 /** Keeps the app in portrait. */
 export interface OrientationLock {
   lockPortrait(): Promise<void>;
 }
 
 /**
- * NOTE: the plugin's "portrait" is the upright orientation only; it has no lock type for "either
- * portrait orientation", so upside-down portrait is not offered on a phone.
+ * NOTE: both portrait orientations, upright and upside down, are declared by the native projects
+ * (Android `sensorPortrait`, the iOS portrait and portrait-upside-down entries), which is the
+ * whole lock. A run-time lock through @capacitor/screen-orientation would narrow it: the plugin's
+ * "portrait" is the upright orientation only and it has no type for "either portrait". In the
+ * browser the page cannot lock the screen.
  */
 export const orientationLock: OrientationLock = {
-  async lockPortrait() {
-    if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('ScreenOrientation')) return;
-    try {
-      await ScreenOrientation.lock({ orientation: 'portrait' });
-    } catch (error) {
-      LogUtil.d(
-        'orientation lock failed: ',
-        error instanceof Error ? error.message : String(error),
-      );
-    }
-  },
+  async lockPortrait() {},
 };
