@@ -2,6 +2,8 @@ import './ToastHost.css';
 
 import { useSyncExternalStore } from 'react';
 
+import { TOAST_TOP_OFFSET_PX } from '@/common/ToastService';
+
 import type { ToastPosition, ToastStore } from './toastStore';
 import { TOAST_FADE_MS, toastStore } from './toastStore';
 
@@ -20,7 +22,12 @@ export function ToastHost(props: { store?: ToastStore }) {
         const here = toasts.filter((t) => t.position === position);
         if (here.length === 0) return null;
         return (
-          <div key={position} className={`toast-host__stack toast-host__stack--${position}`}>
+          <div
+            key={position}
+            className={`toast-host__stack toast-host__stack--${position}`}
+            // The top toast stands 75 px below the screen's top edge, whatever the status bar.
+            style={position === 'top' ? { top: TOAST_TOP_OFFSET_PX } : undefined}
+          >
             {here.map((t) => (
               <div
                 key={t.id}
