@@ -1,8 +1,11 @@
+import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { LogUtil } from '@/common/utils/LogUtil';
 
+import { RouteScope } from './Navigator';
 import { RouteConfig } from './RouteConfig';
+import type { RouteName } from './routeTypes';
 import { ROUTE_NAMES } from './routeTypes';
 
 describe('RouteConfig', () => {
@@ -38,5 +41,52 @@ describe('RouteConfig', () => {
 
   it('gives no route for a name outside the table', () => {
     expect(RouteConfig.onGenerateRoute({ name: '/Nope' })).toBeNull();
+  });
+
+  it.each<[RouteName, unknown, Record<string, string>]>([
+    ['/CreatePage', undefined, { dramaId: '0' }],
+    ['/CreatePage', 12, { dramaId: '12' }],
+    ['/InitDramaPage', '42', { dramaId: '42' }],
+    ['/InitDramaPage', 'x', { dramaId: 'null' }],
+    ['/PublishPage', 7, { dramaId: '7' }],
+    ['/ReadPage', { dramaId: 3 }, { dramaId: '3', preview: 'false' }],
+    ['/ReadPage', { dramaId: 3, preview: true }, { dramaId: '3', preview: 'true' }],
+    ['/CommentDetailPage', 5, { dramaId: '5' }],
+    ['/DramaGroupCommentDetailPage', 6, { groupId: '6' }],
+    ['/WorksManagerPage', 8, { dramaId: '8' }],
+    ['/DramaGroupDetailPage', 9, { groupId: '9' }],
+    ['/ImageEditPage', undefined, { pickPath: 'null' }],
+    ['/ImageEditPage', { pickPath: '/tmp/a.png' }, { pickPath: '/tmp/a.png' }],
+    ['/CropImagePage', { path: '/tmp/a.png' }, { path: '/tmp/a.png', aspectRatio: 'null' }],
+    ['/CropImagePage', { path: '/tmp/a.png', aspectRatio: 1.5 }, { aspectRatio: '1.5' }],
+    ['/FilterImagePage', '/tmp/a.png', { path: '/tmp/a.png' }],
+    ['/LoginPage', undefined, { afterLoginGo: 'null' }],
+    ['/LoginPage', { afterLoginGo: 'finish' }, { afterLoginGo: 'finish' }],
+    ['/RegisterPage', '13800000000', { phone: '13800000000' }],
+    ['/UserZonePage', '10001', { userId: '10001' }],
+  ])('%s reads the argument %j', (name, argument, fields) => {
+    const build = RouteConfig.configureRoutes().get(name)!;
+    const { container } = render(
+      <RouteScope entry={{ id: 1, kind: 'page', settings: { name, argument } }}>
+        {build()}
+      </RouteScope>,
+    );
+    const shown = Object.fromEntries(
+      [...container.querySelectorAll('[data-field]')].map((el) => [
+        el.getAttribute('data-field'),
+        el.textContent,
+      ]),
+    );
+    expect(shown).toMatchObject(fields);
+  });
+
+  it('prints the image editor argument when it builds', () => {
+    const build = RouteConfig.configureRoutes().get('/ImageEditPage')!;
+    render(
+      <RouteScope entry={{ id: 1, kind: 'page', settings: { argument: { pickPath: '/a.png' } } }}>
+        {build()}
+      </RouteScope>,
+    );
+    expect(lines).toContain('args : {"pickPath":"/a.png"}');
   });
 });
