@@ -103,12 +103,16 @@ export function characterJson(c: CharacterRow): JsonMap {
   };
 }
 
+/**
+ * A custom role. Unlike the library, the custom list sends `sex` as a number: its grid tells a
+ * male role by the number 1 (the role record turns it into its text).
+ */
 export function customRoleJson(c: CustomRoleRow): JsonMap {
   return {
     character_id: c.characterId,
     name: c.name,
     avatar: c.avatar,
-    sex: String(c.sex),
+    sex: c.sex,
     image: c.avatar,
     desc: c.desc,
     mtime: timeText(c.createdAt),

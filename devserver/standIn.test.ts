@@ -454,6 +454,46 @@ describe('the stand-in API', () => {
     });
     expect((await fetch(`${server.origin}/secure/other.php?m=Api`)).status).toBe(404);
   });
+
+  const editContent = `/secure/${V}edit_content&webType=1`;
+  it.each<[string, string, RequestInit, string]>([
+    [
+      'a broken escape in the query',
+      `/secure/?m=Api&c=Share&a=get_tag_list&x=%E6%A0`,
+      {},
+      '请求格式错误',
+    ],
+    [
+      'a JSON body in place of a form',
+      editContent,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"type":2}' },
+      '请求格式错误',
+    ],
+    [
+      'a multipart body without its closing boundary',
+      editContent,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'multipart/form-data; boundary=b' },
+        body: '--b\r\nContent-Disposition: form-data; name="type"\r\n\r\n2\r\n',
+      },
+      '请求格式错误',
+    ],
+    [
+      'a body above the size limit',
+      editContent,
+      { method: 'POST', body: new Uint8Array(17 * 1024 * 1024) },
+      '请求内容过大',
+    ],
+  ])('answers %s with 200 and an error envelope', async (_name, path, init, message) => {
+    const res = await fetch(`${server.origin}${path}`, init);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await res.json()).toMatchObject({
+      status: 'error',
+      message: { message: expect.stringContaining(message) },
+    });
+  });
 });
 
 describe('authorization', () => {
@@ -855,6 +895,46 @@ describe('field types', () => {
       single_id: SEED_DRAMAS.single,
       comment_num: expect.any(String),
     });
+  });
+
+  // Each role grid tells a male role its own way: the library by the text "1", the custom roles
+  // and a drama's roles by the number 1.
+  it.each<[string, 'string' | 'number', string, [string, Value][], string]>([
+    [
+      'the role library',
+      'string',
+      `${V}get_new_character_list&webType=1`,
+      [
+        ['page', 1],
+        ['pagesize', 100],
+      ],
+      'characters',
+    ],
+    [
+      'the custom roles',
+      'number',
+      'index.php?m=Api&c=CustomRoles&a=get_custom_role_list&webType=1',
+      [
+        ['page', 1],
+        ['pagesize', 100],
+      ],
+      'list',
+    ],
+    [
+      "a drama's roles",
+      'number',
+      `${V}get_role_list&webType=1`,
+      [
+        ['drama_id', SEED_DRAMAS.draft],
+        ['is_edit', 0],
+      ],
+      'role_list',
+    ],
+  ])('sends the sex of %s as a %s', async (_name, kind, path, params, key) => {
+    const list = data<Record<string, { sex: unknown }[]>>(await api.get(path, params))[key];
+    expect(list.length).toBeGreaterThan(0);
+    for (const role of list) expect(typeof role.sex).toBe(kind);
+    expect(list.map((r) => String(r.sex))).toContain('1');
   });
 
   it('keeps every profile value a text and nested records objects', async () => {

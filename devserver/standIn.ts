@@ -243,10 +243,12 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       }
     } catch (e) {
       record(req, pathname, query, fields);
+      // Like every refusal of the API, an unreadable request gets 200 and an error envelope, so
+      // the app shows its message instead of treating it as a lost connection.
       if (e instanceof BodyTooLarge)
-        return sendJson(res, 413, envelope(errorOf('请求内容过大')), cors);
+        return sendJson(res, 200, envelope(errorOf('请求内容过大')), cors);
       if (e instanceof FormError)
-        return sendJson(res, 400, envelope(errorOf(`请求格式错误: ${e.message}`)), cors);
+        return sendJson(res, 200, envelope(errorOf(`请求格式错误: ${e.message}`)), cors);
       throw e;
     }
     record(
