@@ -59,10 +59,15 @@ export function profileJson(state: State, user: UserRow): JsonMap {
   };
 }
 
-/** The profile of a user id, or of nobody when the user is unknown. */
+/**
+ * The public profile of a user id (an author of dramas and works), or of nobody when the user is
+ * unknown. Others never see a user's token or full phone number.
+ */
 export function authorJson(state: State, userId: number): JsonMap | undefined {
   const user = findUser(state, userId);
-  return user ? profileJson(state, user) : undefined;
+  if (!user) return undefined;
+  const { user_token: _token, username: _username, ...profile } = profileJson(state, user);
+  return profile;
 }
 
 /** A role with all twelve keys of the role record. */

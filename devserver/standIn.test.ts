@@ -569,6 +569,20 @@ describe('sessions', () => {
     );
   });
 
+  it('shows a token and the phone number only in the own profile', async () => {
+    const guest = new ApiClient(server.origin);
+    await guest.install('device-3');
+    const query: [string, Value][] = [['user_id', SEED_USER.userId]];
+    type Profile = { profile: Record<string, unknown> };
+    const own = data<Profile>(await api.get('?m=Api&c=User&a=user_info', query)).profile;
+    const other = data<Profile>(await guest.get('?m=Api&c=User&a=user_info', query)).profile;
+    expect(own).toHaveProperty('user_token');
+    expect(own).toHaveProperty('username', SEED_USER.phone);
+    expect(other).not.toHaveProperty('user_token');
+    expect(other).not.toHaveProperty('username');
+    expect(JSON.stringify(other)).not.toContain(SEED_USER.phone);
+  });
+
   it('expires every session on request', async () => {
     expect((await control('expire', { method: 'POST' })).status).toBe(200);
     expect((await createDrama(api)).body).toMatchObject({

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { InstallationRow } from '../model.ts';
 import { findUser, takeId } from '../model.ts';
 import { SEED_SMS_CODE } from '../seed.ts';
-import { profileJson, tagJson } from '../shapes.ts';
+import { authorJson, profileJson, tagJson } from '../shapes.ts';
 import type { Ctx, Handler } from './context.ts';
 import { fail, ok, requireUser } from './context.ts';
 
@@ -94,7 +94,10 @@ function register(ctx: Ctx) {
 function userInfo(ctx: Ctx) {
   const user = findUser(ctx.state, ctx.params.id('user_id'));
   if (!user) fail('用户不存在');
-  return ok({ profile: profileJson(ctx.state, user) });
+  // Another user's zone sees the public profile only.
+  const profile =
+    user.userId === ctx.userId ? profileJson(ctx.state, user) : authorJson(ctx.state, user.userId);
+  return ok({ profile: profile ?? {} });
 }
 
 function editNickname(ctx: Ctx) {
