@@ -63,3 +63,14 @@ export function RoutePlaceholder(props: {
     </div>
   );
 }
+
+/** Stands in for a tab body of the main shell that is not built yet: its name only. */
+export function TabPlaceholder(props: { name: string }) {
+  return (
+    <div className="route-placeholder" data-placeholder={props.name}>
+      <div className="route-placeholder__body">
+        <p className="route-placeholder__name">{props.name}</p>
+      </div>
+    </div>
+  );
+}

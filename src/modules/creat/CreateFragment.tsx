@@ -1,12 +1,6 @@
-import '@/router/RoutePlaceholder.css';
+import { TabPlaceholder } from '@/router/RoutePlaceholder';
 
 /** The creation tab. Placeholder until its tab is built. */
 export function CreateFragment() {
-  return (
-    <div className="route-placeholder" data-placeholder="CreateFragment">
-      <div className="route-placeholder__body">
-        <p className="route-placeholder__name">CreateFragment</p>
-      </div>
-    </div>
-  );
+  return <TabPlaceholder name="CreateFragment" />;
 }

@@ -1,12 +1,6 @@
-import '@/router/RoutePlaceholder.css';
+import { TabPlaceholder } from '@/router/RoutePlaceholder';
 
 /** The "我" tab. Placeholder until its tab is built. */
 export function ProfileFragment() {
-  return (
-    <div className="route-placeholder" data-placeholder="ProfileFragment">
-      <div className="route-placeholder__body">
-        <p className="route-placeholder__name">ProfileFragment</p>
-      </div>
-    </div>
-  );
+  return <TabPlaceholder name="ProfileFragment" />;
 }
