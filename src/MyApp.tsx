@@ -5,6 +5,7 @@ import { IonApp } from '@ionic/react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { useEffect } from 'react';
 
+import { defaultAppServices, ServicesContext } from '@/common/AppServices';
 import { CounterModel } from '@/common/providerConfig';
 import { ToastHost } from '@/common/toast/ToastHost';
 import { toastStore } from '@/common/toast/toastStore';
@@ -65,7 +66,33 @@ function openHome() {
   );
 }
 
-/** The root: the app-wide notifiers, the toast host and the navigator with its route table. */
+/**
+ * Once the shell is shown and the browser is idle, fetches every screen's chunk, so that a push
+ * never waits for the network. Returns the cancel of the wait.
+ */
+function preloadScreensWhenShellIdle(): () => void {
+  let cancelIdle: (() => void) | null = null;
+  const check = () => {
+    if (cancelIdle || AppNavigator.top?.settings.name !== '/HomePage') return;
+    stop();
+    const run = () => void RouteConfig.preloadAll();
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(run, { timeout: 2000 });
+      cancelIdle = () => cancelIdleCallback(handle);
+    } else {
+      const timer = setTimeout(run, 500);
+      cancelIdle = () => clearTimeout(timer);
+    }
+  };
+  const stop = AppNavigator.subscribe(check);
+  check();
+  return () => {
+    stop();
+    cancelIdle?.();
+  };
+}
+
+/** The root: the services, the app-wide notifiers, the toast host and the navigator with its route table. */
 export function MyApp() {
   useEffect(() => {
     // The host toast: centred (or 75 px down from the top) with radius 10; the bottom toast of the
@@ -79,24 +106,31 @@ export function MyApp() {
   useEffect(() => {
     AppNavigator.setRouteFactory(RouteConfig.onGenerateRoute);
     openHome();
-    return installBackButton(() => AppNavigator.maybePop());
+    const stopPreload = preloadScreensWhenShellIdle();
+    const stopBack = installBackButton(() => AppNavigator.maybePop());
+    return () => {
+      stopPreload();
+      stopBack();
+    };
   }, []);
 
   return (
-    <NotifierProvider value={AppNotifiers.counterModel}>
-      <NotifierProvider value={AppNotifiers.userInfoViewModel}>
-        <ConsumerX
-          type={UserInfoViewModel}
-          builder={() => (
-            <IonApp className="my-app">
-              <div className="my-app__catcher" onPointerDownCapture={unfocusOnTap}>
-                <NavigatorHost />
-                <ToastHost />
-              </div>
-            </IonApp>
-          )}
-        />
+    <ServicesContext.Provider value={defaultAppServices()}>
+      <NotifierProvider value={AppNotifiers.counterModel}>
+        <NotifierProvider value={AppNotifiers.userInfoViewModel}>
+          <ConsumerX
+            type={UserInfoViewModel}
+            builder={() => (
+              <IonApp className="my-app">
+                <div className="my-app__catcher" onPointerDownCapture={unfocusOnTap}>
+                  <NavigatorHost />
+                  <ToastHost />
+                </div>
+              </IonApp>
+            )}
+          />
+        </NotifierProvider>
       </NotifierProvider>
-    </NotifierProvider>
+    </ServicesContext.Provider>
   );
 }

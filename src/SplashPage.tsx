@@ -1,14 +1,12 @@
 import { useEffect } from 'react';
 
+import type { AppServices } from '@/common/AppServices';
+import { useServices } from '@/common/AppServices';
 import { BuildConfig } from '@/common/BuildConfig';
-import { SPUtil } from '@/common/utils/SPUtil';
 import { useProvided } from '@/common/widget/ProviderWidget';
-import { Repository } from '@/http/Repository';
 import { UserInfoViewModel } from '@/modules/user/UserInfoViewModel';
 import type { UserProfile } from '@/modules/user/UserProfile';
-import { analytics } from '@/platform/analytics';
 import { statusBar } from '@/platform/statusBar';
-import { AppNavigator } from '@/router/Navigator';
 
 /** Wait before the shell (signed out) or the login (profile fetch failed) opens. */
 export const SPLASH_DELAY_MS = 1200;
@@ -32,20 +30,21 @@ export interface StartupDeps {
   openAndRemoveAll: (name: '/HomePage' | '/LoginPage') => void;
 }
 
-export function defaultStartupDeps(userInfo: UserInfoViewModel): StartupDeps {
+/** The start-up's steps over the app's services. */
+export function startupDeps(services: AppServices, userInfo: UserInfoViewModel): StartupDeps {
   return {
     startAnalytics: () =>
-      analytics.start(
+      services.analytics.start(
         BuildConfig.analyticsAndroidKey,
         BuildConfig.analyticsIosKey,
         ANALYTICS_CHANNEL,
       ),
-    openPreferences: () => SPUtil.open(),
-    install: () => Repository.install(),
-    getUserid: () => SPUtil.getUserid(),
-    getUserInfo: (userId) => Repository.getUserInfo(userId),
+    openPreferences: () => services.prefs.open(),
+    install: () => services.repository.install(),
+    getUserid: () => services.prefs.getUserid(),
+    getUserInfo: (userId) => services.repository.getUserInfo(userId),
     updateUserInfo: (profile) => userInfo.updateUserInfo(profile),
-    openAndRemoveAll: (name) => void AppNavigator.pushNamedAndRemoveAll(name),
+    openAndRemoveAll: (name) => void services.navigator.pushNamedAndRemoveAll(name),
   };
 }
 
@@ -83,12 +82,13 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
  */
 export function SplashPage() {
   const userInfo = useProvided(UserInfoViewModel);
+  const services = useServices();
 
   useEffect(() => {
     statusBar.setTransparent();
     if (SplashPage.hasInit) return;
     SplashPage.hasInit = true;
-    void runStartup(defaultStartupDeps(userInfo));
+    void runStartup(startupDeps(services, userInfo));
   });
 
   return (

@@ -17,7 +17,7 @@ import { AppNavigator } from '@/router/Navigator';
 
 import { AppNotifiers } from './MyApp';
 
-export function installDevGlobal(): void {
+function createDevGlobal() {
   const hooks = {
     navigator: AppNavigator,
     /** The last pushes' results by a key the test chose (`pushAndKeep`). */
@@ -43,5 +43,12 @@ export function installDevGlobal(): void {
     toasts: toastStore,
     notifiers: AppNotifiers,
   };
-  (window as unknown as { __vellora: typeof hooks }).__vellora = hooks;
+  return hooks;
+}
+
+/** The type of `window.__vellora`, for the end-to-end tests (`e2e/support.ts`). */
+export type VelloraDevGlobal = ReturnType<typeof createDevGlobal>;
+
+export function installDevGlobal(): void {
+  (window as unknown as { __vellora: VelloraDevGlobal }).__vellora = createDevGlobal();
 }

@@ -68,6 +68,19 @@ export class ResponseExt {
     }
   }
 
+  /**
+   * True for a decoded answer body (what the `ApiService` methods give) whose `status` is
+   * exactly "ok".
+   */
+  static isSuccessBody(body: unknown): body is SuccessBody {
+    return isBodyObject(body) && body.status === 'ok';
+  }
+
+  /** The envelope's message of a response ("" when there is none). */
+  static messageOf(response: HttpResponse | null | undefined): string {
+    return response?.statusMessage ?? '';
+  }
+
   /** The body when it is an object, else null. */
   static bodyOf(response: HttpResponse | null | undefined): BodyObject | null {
     return response && isBodyObject(response.data) ? response.data : null;

@@ -143,8 +143,13 @@ export function createRoute<T = unknown>(opts: {
   };
 }
 
-/** Builds the route of a named push, or null for a name it does not know. */
-export type RouteFactory = (settings: RouteSettings) => RouteSpec | null;
+/**
+ * Builds the route of a named push, or null for a name it does not know. A screen whose chunk is
+ * not loaded yet gives a promise of its route (null when the chunk failed to load).
+ */
+export type RouteFactory = (
+  settings: RouteSettings,
+) => RouteSpec | null | Promise<RouteSpec | null>;
 
 /** One route on the stack as the host draws it (removed routes linger until they have left). */
 export interface RouteRecord {
@@ -166,6 +171,8 @@ export class NavigatorState {
   private listeners = new Set<() => void>();
   private interceptors = new Map<number, Interceptor[]>();
   private factory: RouteFactory | null = null;
+  /** The named pushes still waiting for their screen's chunk, so later ones keep their order. */
+  private pendingNamed: Promise<unknown> | null = null;
   private nextId = 1;
   private _version = 0;
 
@@ -200,9 +207,9 @@ export class NavigatorState {
     name: N,
     argument?: RouteArgument<N>,
   ): Promise<RouteResult<N> | undefined> {
-    const spec = this.named(name, argument);
-    if (!spec) return Promise.resolve(undefined);
-    return this.push(spec as RouteSpec<RouteResult<N>>);
+    return this.openNamed(name, argument, (spec) => this.push(spec)) as Promise<
+      RouteResult<N> | undefined
+    >;
   }
 
   /** Opens the named route and removes every route below it. */
@@ -210,12 +217,12 @@ export class NavigatorState {
     name: N,
     argument?: RouteArgument<N>,
   ): Promise<RouteResult<N> | undefined> {
-    const spec = this.named(name, argument);
-    if (!spec) return Promise.resolve(undefined);
-    const below = this.records.filter((r) => !r.leaving);
-    const done = this.push(spec as RouteSpec<RouteResult<N>>);
-    this.removeUnder(below, spec.transitionMs);
-    return done;
+    return this.openNamed(name, argument, (spec) => {
+      const below = this.records.filter((r) => !r.leaving);
+      const done = this.push(spec);
+      this.removeUnder(below, spec.transitionMs);
+      return done;
+    }) as Promise<RouteResult<N> | undefined>;
   }
 
   /** Opens the named route in place of the top route. */
@@ -223,12 +230,38 @@ export class NavigatorState {
     name: N,
     argument?: RouteArgument<N>,
   ): Promise<RouteResult<N> | undefined> {
-    const spec = this.named(name, argument);
-    if (!spec) return Promise.resolve(undefined);
-    const old = this.topRecord();
-    const done = this.push(spec as RouteSpec<RouteResult<N>>);
-    if (old) this.removeUnder([old], spec.transitionMs);
-    return done;
+    return this.openNamed(name, argument, (spec) => {
+      const old = this.topRecord();
+      const done = this.push(spec);
+      if (old) this.removeUnder([old], spec.transitionMs);
+      return done;
+    }) as Promise<RouteResult<N> | undefined>;
+  }
+
+  /**
+   * Builds a named route and opens it with `open`: at once when its screen is loaded and no other
+   * named push waits, else once its chunk (and every earlier waiting push) arrived. A route that
+   * cannot be built leaves the stack as it was and completes with nothing.
+   */
+  private openNamed(
+    name: string,
+    argument: unknown,
+    open: (spec: RouteSpec) => Promise<unknown>,
+  ): Promise<unknown> {
+    const made = this.named(name, argument);
+    if (!made) return Promise.resolve(undefined);
+    if (!(made instanceof Promise) && !this.pendingNamed) return open(made);
+    const before = this.pendingNamed;
+    const ready = Promise.all([before, made]).then(
+      ([, spec]) => spec,
+      () => null,
+    );
+    const settled = ready.then(() => undefined);
+    this.pendingNamed = settled;
+    void settled.then(() => {
+      if (this.pendingNamed === settled) this.pendingNamed = null;
+    });
+    return ready.then((spec) => (spec ? open(spec) : undefined));
   }
 
   push<T>(route: RouteSpec<T>): Promise<T | undefined> {
@@ -346,13 +379,17 @@ export class NavigatorState {
 
   /** Test hook: forgets every route (their pushes complete with nothing). */
   reset(): void {
+    this.pendingNamed = null;
     for (const r of this.records) if (!r.leaving) r.resolve(undefined);
     this.records = [];
     this.interceptors.clear();
     this.changed();
   }
 
-  private named(name: string, argument: unknown): RouteSpec | null {
+  private named(
+    name: string,
+    argument: unknown,
+  ): RouteSpec | null | Promise<RouteSpec | null> {
     if (!this.factory) {
       LogUtil.d('navigator: no route factory for ', name);
       return null;

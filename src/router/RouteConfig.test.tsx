@@ -33,8 +33,8 @@ describe('RouteConfig', () => {
       { name: '/LoginPage', argument: { afterLoginGo: 'finish' } },
       '页面跳转 onGenerateRoute-----> /LoginPage param-----> {"afterLoginGo":"finish"}',
     ],
-  ])('prints one line for the named push %j', (settings, line) => {
-    const route = RouteConfig.onGenerateRoute(settings);
+  ])('prints one line for the named push %j', async (settings, line) => {
+    const route = await RouteConfig.onGenerateRoute(settings);
     expect(lines).toEqual([line]);
     expect(route).toMatchObject({ kind: 'page', transition: 'slide', settings });
   });
@@ -64,8 +64,8 @@ describe('RouteConfig', () => {
     ['/LoginPage', { afterLoginGo: 'finish' }, { afterLoginGo: 'finish' }],
     ['/RegisterPage', '13800000000', { phone: '13800000000' }],
     ['/UserZonePage', '10001', { userId: '10001' }],
-  ])('%s reads the argument %j', (name, argument, fields) => {
-    const build = RouteConfig.configureRoutes().get(name)!;
+  ])('%s reads the argument %j', async (name, argument, fields) => {
+    const build = await RouteConfig.loadBuilder(name);
     const { container } = render(
       <RouteScope entry={{ id: 1, kind: 'page', settings: { name, argument } }}>
         {build()}
@@ -80,8 +80,8 @@ describe('RouteConfig', () => {
     expect(shown).toMatchObject(fields);
   });
 
-  it('prints the image editor argument when it builds', () => {
-    const build = RouteConfig.configureRoutes().get('/ImageEditPage')!;
+  it('prints the image editor argument when it builds', async () => {
+    const build = await RouteConfig.loadBuilder('/ImageEditPage');
     render(
       <RouteScope entry={{ id: 1, kind: 'page', settings: { argument: { pickPath: '/a.png' } } }}>
         {build()}

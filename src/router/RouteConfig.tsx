@@ -1,111 +1,117 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { createElement } from 'react';
 
-import { AnimatePage } from '@/animation/AnimatePage';
+import { ToastService } from '@/common/ToastService';
 import { LogUtil } from '@/common/utils/LogUtil';
-import { DramaCommentDetailPage } from '@/modules/comment/DramaCommentDetailPage';
-import { DramaGroupCommentDetailPage } from '@/modules/comment/DramaGroupCommentDetailPage';
-import { HtmlWebPage } from '@/modules/common/HtmlWebPage';
-import { CreatePage } from '@/modules/creat/CreatePage';
-import { PrepareDramaPage } from '@/modules/creat/PrepareDramaPage';
-import { PrepareRolePage } from '@/modules/creat/PrepareRolePage';
-import { ViewRolePage } from '@/modules/creat/ViewRolePage';
-import { CreatSerializeWorks } from '@/modules/creatSerializeWorks/CreatSerializeWorks';
-import { SerializeTag } from '@/modules/creatSerializeWorks/SerializeTag';
-import { CreateCustomRolePage } from '@/modules/customRole/CreateCustomRole';
-import { ChooseGroupDramaListPage } from '@/modules/dramagroups/ChooseGroupDramaListPage';
-import { DramaGroupDetailPage } from '@/modules/dramagroups/DramaGroupDetailPage';
-import { CropImagePage } from '@/modules/imageedit/CropImagePage';
-import { FilterImagePage } from '@/modules/imageedit/FilterImagePage';
-import { ImageEditPage } from '@/modules/imageedit/ImageEditPage';
-import { InitDramaPage } from '@/modules/init/InitDramaPage';
-import { GetPhoneCodePage } from '@/modules/login/GetPhoneCodePage';
-import { LoginPage } from '@/modules/login/LoginPage';
-import { RegisterPage } from '@/modules/login/RegisterPage';
-import { MyHomePage } from '@/modules/main/home';
-import { MainPage } from '@/modules/main/MainPage';
-import { PublishDramaPage } from '@/modules/publish/PublishDramaPage';
-import { ReadPage } from '@/modules/read/ReadPage';
-import { RoleManager } from '@/modules/role/RoleManager';
-import { AboutUsPage } from '@/modules/settings/AboutUsPage';
-import { SettingsPage } from '@/modules/settings/SettingsPage';
-import { ChangeNamePage } from '@/modules/user/ChangeNamePage';
-import { PersonalInfoPage } from '@/modules/user/PersonalInfoPage';
-import { UserZonePage } from '@/modules/user/UserZonePage';
-import { DraftPage } from '@/modules/works/DraftPage';
-import { WorksPage } from '@/modules/works/WorksPage';
-import { WorksManagerPage } from '@/modules/worksManager/WorksManagerPage';
 
 import type { RouteSettings, RouteSpec } from './Navigator';
 import { createRoute } from './Navigator';
+import type { RouteRow } from './routes';
+import { ROUTE_ROWS } from './routes';
 import type { RouteName } from './routeTypes';
-import { isRouteName } from './routeTypes';
+import { isRouteName, ROUTE_NAMES } from './routeTypes';
 
 /** Builds a screen; screens take no props and read their argument from their route. */
 export type PageBuilder = () => ReactNode;
 
+/** Shown when a screen's chunk cannot be fetched (no network, or a build that was replaced). */
+export const CHUNK_FAILED_TEXT = '页面加载失败，请检查网络后重试';
+
+type AnyRow = RouteRow<unknown, unknown, unknown>;
+
+/** The screens whose chunk has arrived, so later pushes of them open at once. */
+const loaded = new Map<RouteName, ComponentType>();
+const loading = new Map<RouteName, Promise<ComponentType>>();
+
+function rowOf(name: RouteName): AnyRow {
+  return ROUTE_ROWS[name] as AnyRow;
+}
+
+/** The screen of `name`, loading its chunk when needed. A failed load can be tried again. */
+function loadScreen(name: RouteName): ComponentType | Promise<ComponentType> {
+  const done = loaded.get(name);
+  if (done) return done;
+  const running = loading.get(name);
+  if (running) return running;
+  const result = rowOf(name).load();
+  if (!(result instanceof Promise)) {
+    loaded.set(name, result);
+    return result;
+  }
+  const promise = result.then(
+    (screen) => {
+      loaded.set(name, screen);
+      loading.delete(name);
+      return screen;
+    },
+    (error: unknown) => {
+      loading.delete(name);
+      throw error;
+    },
+  );
+  loading.set(name, promise);
+  return promise;
+}
+
+function pageRoute(screen: ComponentType, settings: RouteSettings): RouteSpec {
+  return createRoute({ kind: 'page', build: () => createElement(screen), settings });
+}
+
 export const RouteConfig = {
-  /** The route table, built anew on every call (it has no state). */
-  configureRoutes(): Map<RouteName, PageBuilder> {
-    return new Map<RouteName, PageBuilder>([
-      ['/CreatePage', () => <CreatePage />],
-      ['/CreateCustomRolePage', () => <CreateCustomRolePage />],
-      ['/InitDramaPage', () => <InitDramaPage />],
-      // The route name differs from the screen's class on purpose.
-      ['/PublishPage', () => <PublishDramaPage />],
-      ['/ReadPage', () => <ReadPage />],
-      // The route name differs from the screen's class on purpose.
-      ['/CommentDetailPage', () => <DramaCommentDetailPage />],
-      ['/DramaGroupCommentDetailPage', () => <DramaGroupCommentDetailPage />],
-      ['/MyHomePage', () => <MyHomePage />],
-      // The main shell: "/HomePage" is its name everywhere.
-      ['/HomePage', () => <MainPage />],
-      ['/RoleManager', () => <RoleManager />],
-      ['/ViewRolePage', () => <ViewRolePage />],
-      ['/WorksPage', () => <WorksPage />],
-      ['/WorksManagerPage', () => <WorksManagerPage />],
-      ['/DramaGroupDetailPage', () => <DramaGroupDetailPage />],
-      ['/ChooseGroupDramaListPage', () => <ChooseGroupDramaListPage />],
-      // The class keeps its historical spelling "Creat".
-      ['/CreateSerializeWorks', () => <CreatSerializeWorks />],
-      ['/SerializeTag', () => <SerializeTag />],
-      ['/AnimatePage', () => <AnimatePage />],
-      ['/ImageEditPage', () => <ImageEditPage />],
-      ['/CropImagePage', () => <CropImagePage />],
-      ['/FilterImagePage', () => <FilterImagePage />],
-      ['/LoginPage', () => <LoginPage />],
-      ['/RegisterPage', () => <RegisterPage />],
-      ['/GetPhoneCodePage', () => <GetPhoneCodePage />],
-      ['/DraftPage', () => <DraftPage />],
-      ['/PrepareRolePage', () => <PrepareRolePage />],
-      ['/PrepareDramaPage', () => <PrepareDramaPage />],
-      ['/AboutUsPage', () => <AboutUsPage />],
-      ['/SettingsPage', () => <SettingsPage />],
-      ['/UserZonePage', () => <UserZonePage />],
-      ['/PersonalInfoPage', () => <PersonalInfoPage />],
-      ['/ChangeNamePage', () => <ChangeNamePage />],
-      ['/HtmlWebPage', () => <HtmlWebPage />],
-    ]);
+  /** The route table: every row by its name, in the table's order (a new map on every call). */
+  configureRoutes(): Map<RouteName, AnyRow> {
+    return new Map(ROUTE_NAMES.map((name) => [name, rowOf(name)]));
+  },
+
+  /** The builder of the screen of `name`, once its chunk arrived; rejects when it cannot load. */
+  async loadBuilder(name: RouteName): Promise<PageBuilder> {
+    const screen = await loadScreen(name);
+    return () => createElement(screen);
+  },
+
+  /**
+   * Fetches every screen's chunk ahead of its first push (the shell calls it once it is idle),
+   * so a push on a phone never waits. Failures are left for the push to report.
+   */
+  preloadAll(): Promise<void> {
+    return Promise.all(
+      ROUTE_NAMES.map((name) => Promise.resolve(loadScreen(name)).catch(() => undefined)),
+    ).then(() => undefined);
   },
 
   /**
    * The route factory of every named push: prints the opening, then builds an iOS-style page
    * route carrying the settings. A name outside the table gives no route (the push completes
-   * with nothing).
+   * with nothing). A screen not loaded yet gives its route once its chunk arrives; a chunk that
+   * fails shows a toast and gives no route, so the stack stays as it was.
    */
-  onGenerateRoute(settings: RouteSettings): RouteSpec | null {
+  onGenerateRoute(settings: RouteSettings): RouteSpec | null | Promise<RouteSpec | null> {
     LogUtil.d(
       '页面跳转 onGenerateRoute-----> ',
       String(settings.name),
       ' param-----> ',
       settings.argument ?? null,
     );
-    const builder = isRouteName(settings.name)
-      ? RouteConfig.configureRoutes().get(settings.name)
-      : undefined;
-    if (!builder) {
+    if (!isRouteName(settings.name)) {
       LogUtil.d('no route named ', String(settings.name));
       return null;
     }
-    return createRoute({ kind: 'page', build: builder, settings });
+    const name = settings.name;
+    const screen = loadScreen(name);
+    if (!(screen instanceof Promise)) return pageRoute(screen, settings);
+    return screen.then(
+      (loadedScreen) => pageRoute(loadedScreen, settings),
+      (error: unknown) => {
+        LogUtil.d('screen chunk failed to load: ', name, ' ', String(error));
+        ToastService.show(CHUNK_FAILED_TEXT);
+        return null;
+      },
+    );
+  },
+
+  /** Test hook: forgets the loaded screens. */
+  resetLoadedForTests(): void {
+    loaded.clear();
+    loading.clear();
   },
 };

@@ -4,25 +4,6 @@ import type { ReactNode } from 'react';
 
 import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
 
-/** An integer route argument, or null when the value is not one. */
-export function argInt(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'bigint') return Number(value);
-  return null;
-}
-
-/** A text route argument, or null when the value is not one. */
-export function argText(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-/** A map route argument (camel-case keys), or an empty map when the value is not one. */
-export function argMap(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
 function show(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;

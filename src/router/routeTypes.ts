@@ -1,106 +1,32 @@
 /**
- * The one type map of the named routes: each name with the argument its screen reads and the
- * value it closes with. `AppNavigator.pushNamed` checks both against it.
+ * The type map of the named routes, derived from the rows of `routes.ts`: each name with the
+ * argument its openers pass, the value it closes with and the argument as its screen reads it.
+ * `AppNavigator.pushNamed` checks the first two against it.
  */
-import type { RoleInfo } from '@/modules/read/role_info';
+import type { RouteRow, RouteRows } from './routes';
+import { ROUTE_ROWS } from './routes';
 
-export interface RouteTypes {
-  /** Early role set-up screen: a drama id, or nothing (or 0) for a new drama. */
-  '/CreatePage': { argument: number | undefined; result: void };
-  '/CreateCustomRolePage': { argument: undefined; result: boolean };
-  /** Early composer: the drama id as decimal text. */
-  '/InitDramaPage': { argument: string; result: void };
-  /** `PublishDramaPage`. */
-  '/PublishPage': { argument: number; result: void };
-  '/ReadPage': { argument: { dramaId: number; preview?: boolean }; result: void };
-  /** `DramaCommentDetailPage`: a drama id. */
-  '/CommentDetailPage': { argument: number; result: void };
-  '/DramaGroupCommentDetailPage': { argument: number; result: void };
-  '/MyHomePage': { argument: undefined; result: void };
-  /** `MainPage`, the main shell. */
-  '/HomePage': { argument: undefined; result: void };
-  '/RoleManager': { argument: undefined; result: void };
-  '/ViewRolePage': { argument: RoleInfo; result: void };
-  '/WorksPage': { argument: undefined; result: void };
-  '/WorksManagerPage': { argument: number; result: void };
-  '/DramaGroupDetailPage': { argument: number; result: void };
-  /** Closes with the chosen group id, or nothing when left without a choice. */
-  '/ChooseGroupDramaListPage': { argument: undefined; result: number };
-  /** `CreatSerializeWorks`. */
-  '/CreateSerializeWorks': { argument: undefined; result: void };
-  '/SerializeTag': { argument: undefined; result: void };
-  '/AnimatePage': { argument: undefined; result: void };
-  /** Closes with the edited image's file path. */
-  '/ImageEditPage': { argument: { pickPath?: string } | undefined; result: string };
-  /** Closes with the cropped file's path; `aspectRatio` absent or null for a free crop. */
-  '/CropImagePage': { argument: { path: string; aspectRatio?: number | null }; result: string };
-  /** Closes with the filtered image's encoded bytes. */
-  '/FilterImagePage': { argument: string; result: number[] };
-  /** `afterLoginGo`: a route name to open after the login, or "finish" to close the login. */
-  '/LoginPage': { argument: { afterLoginGo?: string } | undefined; result: void };
-  /** The phone number. */
-  '/RegisterPage': { argument: string; result: void };
-  '/GetPhoneCodePage': { argument: undefined; result: void };
-  '/DraftPage': { argument: undefined; result: void };
-  /** Closes with the new role list when it was given one. */
-  '/PrepareRolePage': {
-    argument: { roleList?: RoleInfo[]; groupId?: number; dramaId?: number } | undefined;
-    result: RoleInfo[];
+type ArgumentOf<Row> = Row extends RouteRow<infer A, unknown, unknown> ? A : never;
+type ResultOf<Row> = Row extends RouteRow<unknown, infer R, unknown> ? R : never;
+type ReadOf<Row> = Row extends RouteRow<unknown, unknown, infer P> ? P : never;
+
+export type RouteTypes = {
+  [N in keyof RouteRows]: {
+    argument: ArgumentOf<RouteRows[N]>;
+    result: ResultOf<RouteRows[N]>;
+    read: ReadOf<RouteRows[N]>;
   };
-  '/PrepareDramaPage': {
-    argument: { dramaId: number; roleList?: RoleInfo[]; groupId?: number; isEdit?: boolean };
-    result: void;
-  };
-  '/AboutUsPage': { argument: undefined; result: void };
-  '/SettingsPage': { argument: undefined; result: void };
-  /** The user id as text. */
-  '/UserZonePage': { argument: string; result: void };
-  '/PersonalInfoPage': { argument: undefined; result: void };
-  '/ChangeNamePage': { argument: undefined; result: void };
-  '/HtmlWebPage': { argument: { title?: string; url?: string }; result: void };
-}
+};
 
 export type RouteName = keyof RouteTypes;
 export type RouteArgument<N extends RouteName> = RouteTypes[N]['argument'];
 export type RouteResult<N extends RouteName> = RouteTypes[N]['result'];
+/** The argument as the screen of `N` reads it (see `useRouteArg`). */
+export type RouteReadArgument<N extends RouteName> = RouteTypes[N]['read'];
 
 /** Every route name, in the order of the route table. */
-export const ROUTE_NAMES = [
-  '/CreatePage',
-  '/CreateCustomRolePage',
-  '/InitDramaPage',
-  '/PublishPage',
-  '/ReadPage',
-  '/CommentDetailPage',
-  '/DramaGroupCommentDetailPage',
-  '/MyHomePage',
-  '/HomePage',
-  '/RoleManager',
-  '/ViewRolePage',
-  '/WorksPage',
-  '/WorksManagerPage',
-  '/DramaGroupDetailPage',
-  '/ChooseGroupDramaListPage',
-  '/CreateSerializeWorks',
-  '/SerializeTag',
-  '/AnimatePage',
-  '/ImageEditPage',
-  '/CropImagePage',
-  '/FilterImagePage',
-  '/LoginPage',
-  '/RegisterPage',
-  '/GetPhoneCodePage',
-  '/DraftPage',
-  '/PrepareRolePage',
-  '/PrepareDramaPage',
-  '/AboutUsPage',
-  '/SettingsPage',
-  '/UserZonePage',
-  '/PersonalInfoPage',
-  '/ChangeNamePage',
-  '/HtmlWebPage',
-] as const satisfies readonly RouteName[];
+export const ROUTE_NAMES = Object.keys(ROUTE_ROWS) as RouteName[];
 
 export function isRouteName(name: unknown): name is RouteName {
-  return typeof name === 'string' && (ROUTE_NAMES as readonly string[]).includes(name);
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(ROUTE_ROWS, name);
 }

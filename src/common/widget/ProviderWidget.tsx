@@ -15,6 +15,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import type { AppServices } from '@/common/AppServices';
+import { useServices } from '@/common/AppServices';
 import type { ChangeNotifier } from '@/common/ChangeNotifier';
 
 /** Re-renders the calling view on every notification of `vm`; returns `vm`. */
@@ -65,6 +67,49 @@ export function useProvided<T extends ChangeNotifier>(type: NotifierClass<T>): T
   return found;
 }
 
+/** The default start-up of `useViewModel`: the model's own `start()`, when it has one. */
+function startModel(model: ChangeNotifier): void {
+  const start = (model as { start?: unknown }).start;
+  if (typeof start === 'function') void (start as () => unknown).call(model);
+}
+
+/**
+ * Binds a screen to its view model: creates it once per mounted screen (from the provided
+ * services), calls its `start()` (or `options.start`) once after the first frame (StrictMode's second effect run included),
+ * re-renders on every `notifyListeners` and disposes the model once when the screen is removed.
+ * `create` must have no side effects: StrictMode may call it twice and keep one result.
+ */
+export function useViewModel<T extends ChangeNotifier>(
+  create: (services: AppServices) => T,
+  options: { start?: (model: T) => void; autoDispose?: boolean } = {},
+): T {
+  const services = useServices();
+  const [model] = useState(() => create(services));
+  const start = useRef(options.start ?? startModel);
+  const autoDispose = options.autoDispose ?? true;
+  const started = useRef(false);
+  const mounted = useRef(false);
+  useChangeNotifier(model);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      start.current(model);
+    }
+    return () => {
+      mounted.current = false;
+      // StrictMode unmounts and mounts again at once in development; only a removal that is
+      // not followed by that remount disposes the model.
+      queueMicrotask(() => {
+        if (!mounted.current && autoDispose && !model.isDisposed) model.dispose();
+      });
+    };
+  }, [model, autoDispose]);
+
+  return model;
+}
+
 /**
  * Wraps a screen's body: keeps the view model it was first given, calls `onReady` once (screens
  * start their first load there), provides the model to the views below, rebuilds through
@@ -77,29 +122,12 @@ export function ProviderWidget<T extends ChangeNotifier>(props: {
   onReady?: (model: T) => void;
   autoDispose?: boolean;
 }) {
-  const [model] = useState(props.model);
-  const onReady = useRef(props.onReady);
-  const autoDispose = props.autoDispose ?? true;
-  const ready = useRef(false);
-  const mounted = useRef(false);
-  useChangeNotifier(model);
-
-  useEffect(() => {
-    mounted.current = true;
-    if (!ready.current) {
-      ready.current = true;
-      onReady.current?.(model);
-    }
-    return () => {
-      mounted.current = false;
-      // StrictMode unmounts and mounts again at once in development; only a removal that is
-      // not followed by that remount disposes the model.
-      queueMicrotask(() => {
-        if (!mounted.current && autoDispose) model.dispose();
-      });
-    };
-  }, [model, autoDispose]);
-
+  const given = useRef(props.model);
+  const onReady = props.onReady;
+  const model = useViewModel(() => given.current, {
+    start: (m) => onReady?.(m),
+    autoDispose: props.autoDispose,
+  });
   return <NotifierProvider value={model}>{props.builder(model, props.child)}</NotifierProvider>;
 }
 

@@ -1,8 +1,8 @@
-import { useRouteArgument } from '@/router/Navigator';
-import { argInt, RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { useRouteArg } from '@/router/useRouteArg';
 
 /** A drama's comments (route "/CommentDetailPage"): the drama id. Placeholder until its screen is built. */
 export function DramaCommentDetailPage() {
-  const dramaId = argInt(useRouteArgument());
+  const dramaId = useRouteArg('/CommentDetailPage');
   return <RoutePlaceholder route="/CommentDetailPage" fields={{ dramaId }} />;
 }

@@ -1,8 +1,8 @@
-import { useRouteArgument } from '@/router/Navigator';
-import { argInt, RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { useRouteArg } from '@/router/useRouteArg';
 
 /** A serialized work's comments: the group id. Placeholder until its screen is built. */
 export function DramaGroupCommentDetailPage() {
-  const groupId = argInt(useRouteArgument());
+  const groupId = useRouteArg('/DramaGroupCommentDetailPage');
   return <RoutePlaceholder route="/DramaGroupCommentDetailPage" fields={{ groupId }} />;
 }

@@ -1,8 +1,8 @@
-import { useRouteArgument } from '@/router/Navigator';
-import { argInt, RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { useRouteArg } from '@/router/useRouteArg';
 
 /** The early role set-up screen: a drama id, nothing or 0 for a new drama. Placeholder until its screen is built. */
 export function CreatePage() {
-  const dramaId = argInt(useRouteArgument()) ?? 0;
+  const { dramaId } = useRouteArg('/CreatePage');
   return <RoutePlaceholder route="/CreatePage" fields={{ dramaId }} />;
 }

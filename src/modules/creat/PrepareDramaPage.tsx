@@ -1,10 +1,10 @@
 import './PrepareDramaPage.css';
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { LoadData } from '@/common/LoadData';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
-import { useChangeNotifier } from '@/common/widget/ProviderWidget';
+import { useChangeNotifier, useViewModel } from '@/common/widget/ProviderWidget';
 import { useRouteArgument } from '@/router/Navigator';
 
 import type { EditDramaPageRefs } from './EditDramaPageStateUI';
@@ -22,45 +22,18 @@ const SCROLL_MS = 300;
  */
 export function PrepareDramaPage(props: { state?: PrepareDramaPageState }) {
   const argument = useRouteArgument();
-  const [state] = useState(() => props.state ?? createPrepareDramaPageState());
-  useChangeNotifier(state);
-  useChangeNotifier(state.vm);
   const list = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
   const refs: EditDramaPageRefs = { list, input };
   const scroll = useRef<ListScroller | null>(null);
-
-  useEffect(() => {
-    const view: PrepareDramaView = {
-      focusInput: () => {
-        const el = input.current;
-        if (!el) return;
-        el.focus();
-        const end = el.value.length;
-        el.setSelectionRange(end, end);
-      },
-      blurFocus: () => {
-        const active = document.activeElement;
-        if (active instanceof HTMLElement) active.blur();
-      },
-      scrollToIndex: (index) => {
-        scroll.current?.cancel();
-        scroll.current = scrollListTo(list.current, index);
-      },
-    };
-    state.view = view;
-    let mounted = true;
-    void state.start(argument);
-    return () => {
-      mounted = false;
-      scroll.current?.cancel();
-      // StrictMode unmounts and mounts again at once in development; only a removal that is
-      // not followed by that remount closes the editor.
-      queueMicrotask(() => {
-        if (!mounted && state.view === view) state.dispose();
-      });
-    };
-  }, [state, argument]);
+  const state = useViewModel((services) => props.state ?? createPrepareDramaPageState(services), {
+    start: (s) => {
+      s.view = createView(input, () => list.current, scroll);
+      void s.start(argument);
+    },
+  });
+  useChangeNotifier(state.vm);
+  useEffect(() => () => scroll.current?.cancel(), []);
 
   return (
     <div className="prepare-drama-page">
@@ -81,6 +54,31 @@ export function PrepareDramaPage(props: { state?: PrepareDramaPageState }) {
 
 interface ListScroller {
   cancel(): void;
+}
+
+/** What the state asks of the mounted screen, over the screen's element refs. */
+function createView(
+  input: { readonly current: HTMLInputElement | null },
+  listEl: () => HTMLElement | null,
+  scroll: { current: ListScroller | null },
+): PrepareDramaView {
+  return {
+    focusInput: () => {
+      const el = input.current;
+      if (!el) return;
+      el.focus();
+      const end = el.value.length;
+      el.setSelectionRange(end, end);
+    },
+    blurFocus: () => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement) active.blur();
+    },
+    scrollToIndex: (index) => {
+      scroll.current?.cancel();
+      scroll.current = scrollListTo(listEl(), index);
+    },
+  };
 }
 
 /**

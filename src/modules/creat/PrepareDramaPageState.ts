@@ -1,8 +1,8 @@
+import type { AppServices } from '@/common/AppServices';
+import { defaultAppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
-import { eventBus } from '@/common/eventBus';
 import { RefreshDramaItemListEvent } from '@/common/events';
 import { LoadData } from '@/common/LoadData';
-import { ToastService } from '@/common/ToastService';
 import { LogUtil } from '@/common/utils/LogUtil';
 import type { DramaItem } from '@/modules/read/drama';
 import {
@@ -12,11 +12,10 @@ import {
   CONTENT_RIGHT_DIALOGUE,
 } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
-import { AppNavigator } from '@/router/Navigator';
 
 import type { PendingAction } from './itemActions';
 import { ItemAction } from './itemActions';
-import { defaultPrepareDramaServices, PrepareDramaViewModel } from './PrepareDramaViewModel';
+import { PrepareDramaViewModel, prepareDramaServices } from './PrepareDramaViewModel';
 
 /** The editor's route argument, as its openers pass it. */
 export interface PrepareDramaArgument {
@@ -354,21 +353,21 @@ export function readPrepareDramaArgument(argument: unknown): PrepareDramaArgumen
   return { dramaId, roleList, groupId, isEdit: map.isEdit === true };
 }
 
-/** The editor's state with the app's clock, timers, event bus, toasts and navigator. */
-export function createPrepareDramaPageState(): PrepareDramaPageState {
-  const vm = new PrepareDramaViewModel(defaultPrepareDramaServices());
+/** The editor's state over the app's services: clock, timers, event bus, toasts, navigator. */
+export function createPrepareDramaPageState(
+  services: AppServices = defaultAppServices(),
+): PrepareDramaPageState {
+  const vm = new PrepareDramaViewModel(prepareDramaServices(services));
+  const { bus, clock, navigator } = services;
   return new PrepareDramaPageState(vm, {
-    now: () => Date.now(),
-    schedule: (ms, run) => {
-      const timer = setTimeout(run, ms);
-      return () => clearTimeout(timer);
-    },
-    onRefreshItems: (listener) => eventBus.on(RefreshDramaItemListEvent, () => listener()),
-    fireRefreshItems: () => eventBus.fire(new RefreshDramaItemListEvent()),
-    toast: (text) => ToastService.show(text, { position: 'center' }),
-    openPublish: (dramaId) => void AppNavigator.pushNamed('/PublishPage', dramaId),
+    now: () => clock.now(),
+    schedule: (ms, run) => clock.schedule(ms, run),
+    onRefreshItems: (listener) => bus.on(RefreshDramaItemListEvent, () => listener()),
+    fireRefreshItems: () => bus.fire(new RefreshDramaItemListEvent()),
+    toast: (text) => services.toast.host(text, { position: 'center' }),
+    openPublish: (dramaId) => void navigator.pushNamed('/PublishPage', dramaId),
     openRolePicker: (argument) =>
-      AppNavigator.pushNamed('/PrepareRolePage', {
+      navigator.pushNamed('/PrepareRolePage', {
         roleList: argument.roleList,
         groupId: argument.groupId ?? undefined,
         dramaId: argument.dramaId,

@@ -1,11 +1,10 @@
+import type { AppServices } from '@/common/AppServices';
+import { defaultAppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
-import { ToastService } from '@/common/ToastService';
 import type { JsonValue } from '@/common/utils/JsonCodec';
 import { isJsonObject } from '@/common/utils/JsonCodec';
 import { LogUtil } from '@/common/utils/LogUtil';
-import { ApiService } from '@/http/ApiService';
 import type { HttpResponse } from '@/http/HttpUtil';
-import { Repository } from '@/http/Repository';
 import { ResponseExt } from '@/http/ResponseExt';
 import type { MusicList } from '@/models/drama/music_list';
 import {
@@ -48,19 +47,22 @@ export interface PrepareDramaServices {
   toast(text: string): void;
 }
 
-/** The editor's services: the app's endpoint catalogues and the host toast. */
-export function defaultPrepareDramaServices(): PrepareDramaServices {
+/** The editor's share of the app's services: the endpoint catalogues and the host toast. */
+export function prepareDramaServices(
+  services: AppServices = defaultAppServices(),
+): PrepareDramaServices {
+  const { api, repository } = services;
   return {
     api: {
-      getContentList: (dramaId) => ApiService.getContentList({ drama_id: dramaId }),
-      getDramaRoleList: (dramaId) => Repository.getDramaRoleList(dramaId),
+      getContentList: (dramaId) => api.getContentList({ drama_id: dramaId }),
+      getDramaRoleList: (dramaId) => repository.getDramaRoleList(dramaId),
       editDrama: (r) =>
-        Repository.editDrama(r.content, r.contentId, r.dramaId, r.nextId, r.type, {
+        repository.editDrama(r.content, r.contentId, r.dramaId, r.nextId, r.type, {
           roleId: r.roleId,
         }),
-      delDramaContent: (contentId, dramaId) => Repository.delDramaContent(contentId, dramaId),
+      delDramaContent: (contentId, dramaId) => repository.delDramaContent(contentId, dramaId),
     },
-    toast: (text) => ToastService.show(text, { position: 'center' }),
+    toast: (text) => services.toast.host(text, { position: 'center' }),
   };
 }
 
@@ -145,7 +147,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
     // The screen has closed: nothing is left to write into or to tell.
     if (!response || this.isDisposed) return 'noResponse';
     if (!ResponseExt.isSuccess(response)) {
-      this.services.toast(response.statusMessage);
+      this.services.toast(ResponseExt.messageOf(response));
       return 'refused';
     }
 
@@ -299,7 +301,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
 
 /** The items of a "get_content_list" body, or null when it is not an "ok" answer of that shape. */
 function readContentList(body: JsonValue): DramaItem[] | null {
-  if (!isJsonObject(body) || body.status !== 'ok') return null;
+  if (!ResponseExt.isSuccessBody(body)) return null;
   const data = body.data;
   const raw = isJsonObject(data) ? data.content_list : null;
   if (raw == null) return [];

@@ -5,7 +5,8 @@ import type { JsonValue } from '@/common/utils/JsonCodec';
 import { RoleInfo } from '@/modules/read/role_info';
 import { RouteScope } from '@/router/Navigator';
 
-import { loadRoleCard, ViewRolePage } from './ViewRolePage';
+import { ViewRolePage } from './ViewRolePage';
+import { loadRoleCard } from './ViewRoleViewModel';
 
 function role(
   fields: Partial<Pick<RoleInfo, 'roleId' | 'name' | 'desc' | 'avatar' | 'sex' | 'image'>>,

@@ -1,42 +1,16 @@
 import './ViewRolePage.css';
 
-import { useEffect, useRef, useState } from 'react';
-
 import { ApiSdk } from '@/common/ApiSdk';
-import type { JsonValue } from '@/common/utils/JsonCodec';
-import { isJsonObject } from '@/common/utils/JsonCodec';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
-import { ApiService } from '@/http/ApiService';
-import { RoleInfo } from '@/modules/read/role_info';
+import { useViewModel } from '@/common/widget/ProviderWidget';
+import type { RoleInfo } from '@/modules/read/role_info';
 import { AppNavigator, useNavigator, useRouteArgument } from '@/router/Navigator';
 import { imageAsset } from '@/style/assets';
 
+import type { RoleInfoLoader } from './ViewRoleViewModel';
+import { ViewRoleViewModel } from './ViewRoleViewModel';
 import { IconButton } from './widget/IconButton';
 import { plainImageUrl } from './widget/itemTaps';
-
-/** Asks the API for one role; resolves with the answer's body, rejects when none came. */
-export type RoleInfoLoader = (map: { role_id: number }) => Promise<JsonValue>;
-
-/**
- * The role a card shows for its route argument: null when the argument is not a role; a role
- * bound to a drama (a role id that is not 0) as the API holds it now, or as it was passed when
- * the API does not give it.
- */
-export async function loadRoleCard(
-  argument: unknown,
-  getRoleInfo: RoleInfoLoader,
-): Promise<RoleInfo | null> {
-  if (!(argument instanceof RoleInfo)) return null;
-  const roleId = argument.roleId;
-  if (roleId == null || roleId === 0) return argument;
-  try {
-    const body = await getRoleInfo({ role_id: roleId });
-    if (isJsonObject(body) && body.status === 'ok') return new RoleInfo().fromJson(body.data);
-  } catch {
-    // No answer, or data that is not a role: the card shows the role it was given.
-  }
-  return argument;
-}
 
 /**
  * Shows the role card over the current screen, `horizontal` and `vertical` being the dialog's
@@ -66,24 +40,14 @@ export function showRoleCard(role: RoleInfo, insets: { horizontal: number; verti
 export function ViewRolePage(props: { getRoleInfo?: RoleInfoLoader }) {
   const argument = useRouteArgument();
   const navigator = useNavigator();
-  const [role, setRole] = useState<RoleInfo | null>(null);
-  const [name, setName] = useState('');
-  const [desc, setDesc] = useState('');
-  const loader = useRef<RoleInfoLoader>(
-    props.getRoleInfo ?? ((map) => ApiService.getRoleInfo(map)),
+  const vm = useViewModel(
+    (services) =>
+      new ViewRoleViewModel(
+        argument,
+        props.getRoleInfo ?? ((map) => services.api.getRoleInfo(map)),
+      ),
   );
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadRoleCard(argument, loader.current).then((found) => {
-      if (!found) return;
-      setRole(found);
-      setName(found.name ?? '');
-      setDesc(found.desc ?? '');
-    });
-  }, [argument]);
+  const { role, name, desc } = vm;
 
   if (!role) {
     return (
@@ -127,7 +91,7 @@ export function ViewRolePage(props: { getRoleInfo?: RoleInfoLoader }) {
               className="view-role-page__field view-role-page__name"
               style={{ bottom: 240 }}
               value={name}
-              onChange={(e) => setName(e.target.value)}
+              onChange={(e) => vm.setName(e.target.value)}
             />
             <label
               className="view-role-page__label"
@@ -141,7 +105,7 @@ export function ViewRolePage(props: { getRoleInfo?: RoleInfoLoader }) {
               className="view-role-page__field view-role-page__desc"
               rows={9}
               value={desc}
-              onChange={(e) => setDesc(e.target.value)}
+              onChange={(e) => vm.setDesc(e.target.value)}
             />
           </div>
         </div>

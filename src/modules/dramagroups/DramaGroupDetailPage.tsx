@@ -1,8 +1,8 @@
-import { useRouteArgument } from '@/router/Navigator';
-import { argInt, RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { useRouteArg } from '@/router/useRouteArg';
 
 /** A serialized work's page: the group id. Placeholder until its screen is built. */
 export function DramaGroupDetailPage() {
-  const groupId = argInt(useRouteArgument());
+  const groupId = useRouteArg('/DramaGroupDetailPage');
   return <RoutePlaceholder route="/DramaGroupDetailPage" fields={{ groupId }} />;
 }

@@ -1,10 +1,8 @@
-import { useRouteArgument } from '@/router/Navigator';
-import { argMap, argText, RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { useRouteArg } from '@/router/useRouteArg';
 
 /** The crop screen: {path, aspectRatio}; closes with the cropped file's path. Placeholder until its screen is built. */
 export function CropImagePage() {
-  const arg = argMap(useRouteArgument());
-  const path = argText(arg.path);
-  const aspectRatio = typeof arg.aspectRatio === 'number' ? arg.aspectRatio : null;
+  const { path, aspectRatio } = useRouteArg('/CropImagePage');
   return <RoutePlaceholder route="/CropImagePage" fields={{ path, aspectRatio }} />;
 }

@@ -1,8 +1,8 @@
-import { useRouteArgument } from '@/router/Navigator';
-import { argText, RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { useRouteArg } from '@/router/useRouteArg';
 
 /** The filter page: an image file's path; closes with the encoded bytes. Placeholder until its screen is built. */
 export function FilterImagePage() {
-  const path = argText(useRouteArgument());
+  const path = useRouteArg('/FilterImagePage');
   return <RoutePlaceholder route="/FilterImagePage" fields={{ path }} />;
 }

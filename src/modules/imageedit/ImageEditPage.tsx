@@ -1,8 +1,9 @@
+import { useRouteArgument } from '@/router/Navigator';
 import { useEffect } from 'react';
 
 import { LogUtil } from '@/common/utils/LogUtil';
-import { useRouteArgument } from '@/router/Navigator';
-import { argMap, argText, RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { useRouteArg } from '@/router/useRouteArg';
 
 /** The image editor: nothing or {pickPath}; closes with the edited file's path. Placeholder until its screen is built. */
 export function ImageEditPage() {
@@ -10,6 +11,6 @@ export function ImageEditPage() {
   useEffect(() => {
     LogUtil.d('args : ', argument ?? null);
   });
-  const pickPath = argText(argMap(argument).pickPath);
+  const { pickPath } = useRouteArg('/ImageEditPage');
   return <RoutePlaceholder route="/ImageEditPage" fields={{ pickPath }} />;
 }

@@ -1,9 +1,8 @@
-import { useRouteArgument } from '@/router/Navigator';
-import { argText, RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { useRouteArg } from '@/router/useRouteArg';
 
 /** The early composer: the drama id as decimal text. Placeholder until its screen is built. */
 export function InitDramaPage() {
-  const text = argText(useRouteArgument()) ?? '';
-  const dramaId = /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+  const { dramaId } = useRouteArg('/InitDramaPage');
   return <RoutePlaceholder route="/InitDramaPage" fields={{ dramaId }} />;
 }

@@ -1,8 +1,8 @@
-import { useRouteArgument } from '@/router/Navigator';
-import { argMap, argText, RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { useRouteArg } from '@/router/useRouteArg';
 
 /** The login screen: nothing, or {afterLoginGo: a route name or "finish"}. Placeholder until its screen is built. */
 export function LoginPage() {
-  const afterLoginGo = argText(argMap(useRouteArgument()).afterLoginGo);
+  const { afterLoginGo } = useRouteArg('/LoginPage');
   return <RoutePlaceholder route="/LoginPage" fields={{ afterLoginGo }} />;
 }

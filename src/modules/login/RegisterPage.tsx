@@ -1,8 +1,8 @@
-import { useRouteArgument } from '@/router/Navigator';
-import { argText, RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { useRouteArg } from '@/router/useRouteArg';
 
 /** The registration's second step: the phone number. Placeholder until its screen is built. */
 export function RegisterPage() {
-  const phone = argText(useRouteArgument());
+  const phone = useRouteArg('/RegisterPage');
   return <RoutePlaceholder route="/RegisterPage" fields={{ phone }} />;
 }

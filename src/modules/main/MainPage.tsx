@@ -3,7 +3,7 @@ import './MainPage.css';
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ProviderWidget } from '@/common/widget/ProviderWidget';
+import { NotifierProvider, useViewModel } from '@/common/widget/ProviderWidget';
 import { CreateFragment } from '@/modules/creat/CreateFragment';
 import { HomeFragment } from '@/modules/home/HomeFragment';
 import { ProfileFragment } from '@/modules/profile/ProfileFragment';
@@ -24,13 +24,11 @@ export function pageIndexOf(position: number): number {
 
 /** The main shell (route "/HomePage"): three swipeable pages over the bottom navigation. */
 export function MainPage() {
-  const [model] = useState(() => new MainPageViewModel());
+  const vm = useViewModel((services) => new MainPageViewModel(services));
   return (
-    <ProviderWidget
-      model={model}
-      onReady={(vm) => vm.start()}
-      builder={(vm) => <MainPageBody vm={vm} />}
-    />
+    <NotifierProvider value={vm}>
+      <MainPageBody vm={vm} />
+    </NotifierProvider>
   );
 }
 

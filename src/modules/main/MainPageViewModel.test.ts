@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { EventBus } from '@/common/eventBus';
 import { GoLoginEvent, RefreshDramaEvent } from '@/common/events';
+import { fakeServices } from '@/test/fakeServices';
 
 import { pageIndexOf } from './MainPage';
 import { GO_LOGIN_DELAY_MS, MainPageViewModel } from './MainPageViewModel';
 
 function makeShell() {
-  const bus = new EventBus();
+  const services = fakeServices();
+  const bus = services.bus;
   const sent: string[] = [];
-  const openLogin = vi.fn();
-  const vm = new MainPageViewModel({
-    bus,
-    sendEvent: (name, values) => sent.push(`${name}:${values.result}`),
-    openLogin,
-  });
+  services.analytics.onEvent = (name, values) => void sent.push(`${name}:${values?.result}`);
+  const openLogin = vi.spyOn(services.navigator, 'pushNamed');
+  const vm = new MainPageViewModel(services);
   const jumps: number[] = [];
   vm.attachPager((page) => jumps.push(page));
   vm.start();

@@ -1,10 +1,9 @@
+import type { AppServices } from '@/common/AppServices';
+import { defaultAppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import type { EventSubscription } from '@/common/eventBus';
-import { eventBus } from '@/common/eventBus';
 import { GoLoginEvent, RefreshDramaEvent } from '@/common/events';
 import { LogUtil } from '@/common/utils/LogUtil';
-import { analytics } from '@/platform/analytics';
-import { AppNavigator } from '@/router/Navigator';
 
 /** Tab indices of the main shell. */
 export const TAB_HOME = 0;
@@ -14,18 +13,6 @@ export const TAB_PROFILE = 2;
 /** The wait between a login expiry and the login screen. */
 export const GO_LOGIN_DELAY_MS = 200;
 
-export interface MainPageDeps {
-  bus: Pick<typeof eventBus, 'on'>;
-  sendEvent: (name: string, values: Record<string, string>) => void;
-  openLogin: () => void;
-}
-
-const defaultDeps: MainPageDeps = {
-  bus: eventBus,
-  sendEvent: (name, values) => analytics.onEvent(name, values),
-  openLogin: () => void AppNavigator.pushNamed('/LoginPage', { afterLoginGo: 'finish' }),
-};
-
 /**
  * The main shell's state. `keptIndex` is the tab the shell believes is shown: set by tab taps
  * and by `RefreshDramaEvent`, never by a swipe, so the tab analytics report the last tapped tab.
@@ -34,10 +21,10 @@ export class MainPageViewModel extends ChangeNotifier {
   keptIndex = TAB_HOME;
   private jump: ((page: number) => void) | null = null;
   private subscriptions: EventSubscription[] = [];
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private timers = new Set<() => void>();
   private started = false;
 
-  constructor(private readonly deps: MainPageDeps = defaultDeps) {
+  constructor(private readonly services: AppServices = defaultAppServices()) {
     super();
   }
 
@@ -48,14 +35,14 @@ export class MainPageViewModel extends ChangeNotifier {
     LogUtil.d('home init');
     this.subscriptions.push(
       // Each expiry gets its own timer: two in quick succession open the login twice.
-      this.deps.bus.on(GoLoginEvent, () => {
-        const timer = setTimeout(() => {
-          this.timers.delete(timer);
-          this.deps.openLogin();
-        }, GO_LOGIN_DELAY_MS);
-        this.timers.add(timer);
+      this.services.bus.on(GoLoginEvent, () => {
+        const cancel = this.services.clock.schedule(GO_LOGIN_DELAY_MS, () => {
+          this.timers.delete(cancel);
+          void this.services.navigator.pushNamed('/LoginPage', { afterLoginGo: 'finish' });
+        });
+        this.timers.add(cancel);
       }),
-      this.deps.bus.on(RefreshDramaEvent, () => {
+      this.services.bus.on(RefreshDramaEvent, () => {
         this.jump?.(TAB_CREATE);
         this.keptIndex = TAB_CREATE;
         this.notifyListeners();
@@ -69,7 +56,7 @@ export class MainPageViewModel extends ChangeNotifier {
   }
 
   tapTab(index: number): void {
-    this.deps.sendEvent('buttontab_click', { result: String(this.keptIndex) });
+    this.services.analytics.onEvent('buttontab_click', { result: String(this.keptIndex) });
     this.keptIndex = index;
     this.jump?.(index);
     LogUtil.d('BottomNavigation: ', String(index));
@@ -80,7 +67,7 @@ export class MainPageViewModel extends ChangeNotifier {
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
     // A shell that is gone (the login replaced every route) must not open a login any more.
-    for (const t of this.timers) clearTimeout(t);
+    for (const cancel of this.timers) cancel();
     this.timers.clear();
     this.jump = null;
     super.dispose();

@@ -1,8 +1,8 @@
-import { useRouteArgument } from '@/router/Navigator';
-import { argInt, RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { useRouteArg } from '@/router/useRouteArg';
 
 /** The publish screen (route "/PublishPage"): the drama id. Placeholder until its screen is built. */
 export function PublishDramaPage() {
-  const dramaId = argInt(useRouteArgument());
+  const dramaId = useRouteArg('/PublishPage');
   return <RoutePlaceholder route="/PublishPage" fields={{ dramaId }} />;
 }

@@ -1,10 +1,8 @@
-import { useRouteArgument } from '@/router/Navigator';
-import { argInt, argMap, RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { useRouteArg } from '@/router/useRouteArg';
 
 /** The reader: {dramaId, preview}, preview false when absent. Placeholder until its screen is built. */
 export function ReadPage() {
-  const arg = argMap(useRouteArgument());
-  const dramaId = argInt(arg.dramaId);
-  const preview = arg.preview === true;
+  const { dramaId, preview } = useRouteArg('/ReadPage');
   return <RoutePlaceholder route="/ReadPage" fields={{ dramaId, preview }} />;
 }

@@ -1,0 +1,143 @@
+/**
+ * What the end-to-end tests share: the dev-only global's type, the signed-in opening, the
+ * stand-in's recorded requests, state and scripts, named pushes and screenshots.
+ */
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+import type { VelloraDevGlobal } from '../src/devGlobal';
+
+export type VelloraWindow = Window & { __vellora: VelloraDevGlobal };
+
+/** One request as the stand-in recorded it. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | null>;
+  queryText: string;
+  fields: [string, string][];
+  headers: Record<string, string>;
+  at: number;
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as VelloraWindow).__vellora.routeNames());
+}
+
+/** Waits until the stack holds exactly `names`, bottom first. */
+export async function expectRoutes(page: Page, names: string[]): Promise<void> {
+  await expect.poll(() => routeNames(page)).toEqual(names);
+}
+
+/** Puts the stand-in back to its seed. */
+export async function resetStandIn(page: Page): Promise<void> {
+  expect((await page.request.post('/__devserver/reset')).ok()).toBe(true);
+}
+
+/** Opens the app on a fresh stand-in and waits for the installation and the shell. */
+export async function openApp(page: Page): Promise<void> {
+  await resetStandIn(page);
+  await page.goto('/');
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const sp = (window as unknown as VelloraWindow).__vellora?.SPUtil;
+        return sp?.isOpen ? Boolean(sp.getInstallToken()) : false;
+      }),
+    )
+    .toBe(true);
+  await expectRoutes(page, ['/HomePage']);
+}
+
+/**
+ * Opens the app and signs the seeded author (user 10001, or `userId`) in on its installation,
+ * both on the stand-in and in the app's stored user id.
+ */
+export async function openSignedIn(page: Page, userId = 10001): Promise<void> {
+  await openApp(page);
+  expect((await page.request.post('/__devserver/login', { data: { userId } })).ok()).toBe(true);
+  await page.evaluate((id) => {
+    void (window as unknown as VelloraWindow).__vellora.SPUtil.setUserid(id);
+  }, userId);
+}
+
+/** Opens a named route with its argument through the dev global (its result is not awaited). */
+export async function pushNamed(page: Page, name: string, argument?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      void (window as unknown as VelloraWindow).__vellora.navigator.pushNamed(
+        n as never,
+        a as never,
+      );
+    },
+    [name, argument] as const,
+  );
+}
+
+/** Every request the stand-in recorded since the last reset or clear. */
+export async function recordedRequests(page: Page): Promise<RecordedRequest[]> {
+  return (await page.request.get('/__devserver/requests')).json();
+}
+
+/** The recorded requests of one API action ("edit_drama"), in order. */
+export async function requestsOf(page: Page, action: string): Promise<RecordedRequest[]> {
+  return (await recordedRequests(page)).filter((r) => r.query.a === action);
+}
+
+export async function clearRequests(page: Page): Promise<void> {
+  await page.request.delete('/__devserver/requests');
+}
+
+/** The stand-in's whole world, or one drama as the app reads it (`{drama, roles, items}`). */
+export async function standInState<T = unknown>(page: Page, dramaId?: number): Promise<T> {
+  const query = dramaId === undefined ? '' : `?drama_id=${dramaId}`;
+  const res = await page.request.get(`/__devserver/state${query}`);
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as T;
+}
+
+/** Scripts the next answer(s) of an action; see devserver/README.md. */
+export async function scriptAnswer(
+  page: Page,
+  script: {
+    path: string;
+    status?: number;
+    body?: unknown;
+    times?: number;
+    delayMs?: number;
+    contentType?: string;
+  },
+): Promise<void> {
+  expect((await page.request.post('/__devserver/script', { data: script })).ok()).toBe(true);
+}
+
+/** The analytics events the browser's stand-in recorded, by name. */
+export async function analyticsEvents(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as VelloraWindow).__vellora
+      .analyticsLog()
+      .flatMap((e) => (e.method === 'event' ? [e.name] : [])),
+  );
+}
+
+/** The texts of the toasts on screen. */
+export async function toastTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as VelloraWindow).__vellora.toasts.toasts.map((t) => t.text),
+  );
+}
+
+/**
+ * Takes a screenshot into the folder of `SHOTS_DIR` when it is set (and nothing otherwise), after
+ * the page's animations settled.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR;
+  if (!dir) return;
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  await page.screenshot({ path: `${dir}/${name}.png` });
+}

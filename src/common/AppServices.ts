@@ -1,0 +1,126 @@
+/**
+ * The one bundle of services a view model gets: the endpoint catalogues, the toasts, the
+ * navigator, the event bus, the preferences, analytics, the loading overlay and the clock. The
+ * app provides the real bundle at its root; tests provide a fake (`src/test/fakeServices.ts`), so
+ * a view model never reaches for a module-wide singleton itself.
+ */
+import { createContext, useContext } from 'react';
+
+import { ApiSdk } from '@/common/ApiSdk';
+import type { EventBus } from '@/common/eventBus';
+import { eventBus } from '@/common/eventBus';
+import { showBottomToast, showPlainToast } from '@/common/toast/toasts';
+import type { ToastShowOptions } from '@/common/ToastService';
+import { ToastService } from '@/common/ToastService';
+import { LoadingWidgetUtil } from '@/common/utils/LoadingWidgetUtil';
+import { SPUtil } from '@/common/utils/SPUtil';
+import { ApiService } from '@/http/ApiService';
+import { Repository } from '@/http/Repository';
+import type { Analytics } from '@/platform/analytics';
+import { analytics } from '@/platform/analytics';
+import type { NavigatorState } from '@/router/Navigator';
+import { AppNavigator } from '@/router/Navigator';
+
+/** The static endpoint methods of `Repository` (the class without its prototype). */
+export type RepositoryApi = Omit<typeof Repository, 'prototype'>;
+/** The static endpoint methods of `ApiService`. */
+export type ApiServiceApi = Omit<typeof ApiService, 'prototype'>;
+
+/** Time, and timers that a view model cancels in its `dispose`. */
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  /** Runs `run` once after `ms`; the result cancels it (a no-op once it ran). */
+  schedule(ms: number, run: () => void): () => void;
+  /** Runs `run` before the next frame; the result cancels it. */
+  nextFrame(run: () => void): () => void;
+}
+
+/** The app's toasts, each with the look and timing its callers rely on. */
+export interface Toasts {
+  /** The host toast: centred unless told otherwise, 2.3 s (an empty text shows nothing). */
+  host(text: string | null | undefined, options?: ToastShowOptions): void;
+  /** The screen toast `ApiSdk.toast`: centred, 1 s. */
+  center(text: string): void;
+  /** The bottom toast of the account and creation screens: 1 s unless told otherwise. */
+  bottom(text: string, durationMs?: number): void;
+  /** The plain bottom toast: 2 s. */
+  plain(text: string): void;
+}
+
+/** The modal loading overlay (a route of the navigator). */
+export interface LoadingOverlay {
+  show(): Promise<unknown>;
+  dismiss(): void;
+}
+
+/** The preference helper as view models use it. */
+export type Preferences = Pick<
+  typeof SPUtil,
+  | 'open'
+  | 'getUserid'
+  | 'setUserid'
+  | 'getToken'
+  | 'getInstallToken'
+  | 'isOpenSound'
+  | 'setIsOpenSound'
+  | 'isDaylightReadMode'
+  | 'setIsDaylightReadMode'
+>;
+
+export interface AppServices {
+  repository: RepositoryApi;
+  api: ApiServiceApi;
+  toast: Toasts;
+  navigator: NavigatorState;
+  bus: EventBus;
+  prefs: Preferences;
+  analytics: Analytics;
+  loading: LoadingOverlay;
+  clock: Clock;
+}
+
+export const systemClock: Clock = {
+  now: () => Date.now(),
+  schedule(ms, run) {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
+  nextFrame(run) {
+    const frame = requestAnimationFrame(() => run());
+    return () => cancelAnimationFrame(frame);
+  },
+};
+
+let appServices: AppServices | null = null;
+
+/** The real services of the app (created on first use and kept). */
+export function defaultAppServices(): AppServices {
+  return (appServices ??= {
+    repository: Repository,
+    api: ApiService,
+    toast: {
+      host: (text, options) => ToastService.show(text, options),
+      center: (text) => ApiSdk.toast(text),
+      bottom: (text, durationMs) => showBottomToast(text, durationMs),
+      plain: (text) => showPlainToast(text),
+    },
+    navigator: AppNavigator,
+    bus: eventBus,
+    prefs: SPUtil,
+    analytics,
+    loading: {
+      show: () => LoadingWidgetUtil.showLoadingDialog(),
+      dismiss: () => LoadingWidgetUtil.dismissLoadingDialog(),
+    },
+    clock: systemClock,
+  });
+}
+
+/** Provides the services to the screens below; without a provider the app's real ones are used. */
+export const ServicesContext = createContext<AppServices | null>(null);
+
+/** The services provided above this view (the app's real ones when none are). */
+export function useServices(): AppServices {
+  return useContext(ServicesContext) ?? defaultAppServices();
+}

@@ -1,0 +1,124 @@
+/**
+ * A fake of the app's services bundle for unit tests: an own event bus, a navigator that records
+ * the named pushes (and answers them from `navigation.results`), recorded toasts, analytics and
+ * loading overlays, preferences in memory and the system clock (drive it with fake timers). The
+ * endpoint catalogues answer only what the test scripted: any other method throws, naming itself.
+ */
+import { vi } from 'vitest';
+
+import type {
+  ApiServiceApi,
+  AppServices,
+  Preferences,
+  RepositoryApi,
+  Toasts,
+} from '@/common/AppServices';
+import { systemClock } from '@/common/AppServices';
+import { EventBus } from '@/common/eventBus';
+import type { Analytics, AnalyticsValues } from '@/platform/analytics';
+import { NavigatorState } from '@/router/Navigator';
+
+export interface FakeServices extends AppServices {
+  toasts: { kind: keyof Toasts; text: string }[];
+  events: { name: string; values?: AnalyticsValues }[];
+  /** Every named push (any of the three kinds), in order. */
+  pushes: { name: string; argument: unknown; how: 'push' | 'removeAll' | 'replacement' }[];
+  /** What a named push of a route completes with (nothing unless set). */
+  results: Record<string, unknown>;
+  /** The overlays open now (shows minus dismisses). */
+  overlays: number;
+}
+
+function scripted<T extends object>(label: string, given: Partial<T>): T {
+  return new Proxy(given as T, {
+    get(target, key) {
+      if (key in target) return target[key as keyof T];
+      if (typeof key !== 'string' || key === 'then') return undefined;
+      return () => {
+        throw new Error(`${label}.${key} is not scripted in this test`);
+      };
+    },
+  });
+}
+
+export function fakeServices(
+  overrides: {
+    repository?: Partial<RepositoryApi>;
+    api?: Partial<ApiServiceApi>;
+    prefs?: Partial<Preferences>;
+    navigator?: NavigatorState;
+    clock?: AppServices['clock'];
+  } = {},
+): FakeServices {
+  const toasts: FakeServices['toasts'] = [];
+  const events: FakeServices['events'] = [];
+  const pushes: FakeServices['pushes'] = [];
+  const results: Record<string, unknown> = {};
+  const navigator = overrides.navigator ?? new NavigatorState();
+  const record =
+    (how: FakeServices['pushes'][number]['how']) =>
+    (name: string, argument?: unknown): Promise<never> => {
+      pushes.push({ name, argument, how });
+      return Promise.resolve(results[name] as never);
+    };
+  if (!overrides.navigator) {
+    navigator.pushNamed = record('push') as NavigatorState['pushNamed'];
+    navigator.pushNamedAndRemoveAll = record('removeAll') as NavigatorState['pushNamedAndRemoveAll'];
+    navigator.pushReplacementNamed = record('replacement') as NavigatorState['pushReplacementNamed'];
+  }
+  const analytics: Analytics = {
+    start: () => Promise.resolve(),
+    pageStart: (page) => events.push({ name: `pageStart:${page}` }),
+    pageEnd: (page) => events.push({ name: `pageEnd:${page}` }),
+    event: (name, values) => events.push({ name, values }),
+    onEvent: (name, values) => events.push({ name, values }),
+    profileSignIn: (userId) => events.push({ name: `profileSignIn:${userId}` }),
+  };
+  let userId: number | null = null;
+  let sound = true;
+  let daylight = true;
+  const prefs: Preferences = {
+    open: () => Promise.resolve(),
+    getUserid: () => userId,
+    setUserid: (v) => ((userId = v), Promise.resolve(true)),
+    getToken: () => 'device-token',
+    getInstallToken: () => 'install-token',
+    isOpenSound: () => sound,
+    setIsOpenSound: (v) => ((sound = v), Promise.resolve(true)),
+    isDaylightReadMode: () => daylight,
+    setIsDaylightReadMode: (v) => ((daylight = v), Promise.resolve(true)),
+    ...overrides.prefs,
+  };
+  const services: FakeServices = {
+    repository: scripted('Repository', overrides.repository ?? {}),
+    api: scripted('ApiService', overrides.api ?? {}),
+    toast: {
+      host: (text) => void (text && toasts.push({ kind: 'host', text })),
+      center: (text) => void toasts.push({ kind: 'center', text }),
+      bottom: (text) => void toasts.push({ kind: 'bottom', text }),
+      plain: (text) => void toasts.push({ kind: 'plain', text }),
+    },
+    navigator,
+    bus: new EventBus((error) => {
+      throw error;
+    }),
+    prefs,
+    analytics,
+    loading: {
+      show: vi.fn(() => {
+        services.overlays++;
+        return new Promise<unknown>(() => {});
+      }),
+      dismiss: vi.fn(() => {
+        services.overlays = Math.max(0, services.overlays - 1);
+      }),
+    },
+    clock: overrides.clock ?? systemClock,
+    toasts,
+    events,
+    pushes,
+    results,
+    overlays: 0,
+  };
+  return services;
+}
