@@ -66,12 +66,7 @@ describe('PagedListViewModel', () => {
     const more = vm.loadMore();
     calls[1].answer.reject(new Error('offline'));
     await more;
-    expect([vm.items, vm.loadMoreFailed, vm.page, vm.view]).toEqual([
-      rows(1, 3),
-      true,
-      1,
-      'list',
-    ]);
+    expect([vm.items, vm.loadMoreFailed, vm.page, vm.view]).toEqual([rows(1, 3), true, 1, 'list']);
     const retry = vm.retry();
     expect(calls[2].arg).toBe(2);
     calls[2].answer.resolve(rows(4, 3));

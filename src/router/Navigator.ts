@@ -386,10 +386,7 @@ export class NavigatorState {
     this.changed();
   }
 
-  private named(
-    name: string,
-    argument: unknown,
-  ): RouteSpec | null | Promise<RouteSpec | null> {
+  private named(name: string, argument: unknown): RouteSpec | null | Promise<RouteSpec | null> {
     if (!this.factory) {
       LogUtil.d('navigator: no route factory for ', name);
       return null;

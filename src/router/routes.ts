@@ -190,7 +190,11 @@ export const ROUTE_ROWS = {
   '/PrepareRolePage': route<
     { roleList?: Role[]; groupId?: number; dramaId?: number } | 0 | undefined,
     Role[]
-  >()(() => import('@/modules/creat/PrepareRolePage'), (m) => m.PrepareRolePage, read.readPrepareRole),
+  >()(
+    () => import('@/modules/creat/PrepareRolePage'),
+    (m) => m.PrepareRolePage,
+    read.readPrepareRole,
+  ),
   '/PrepareDramaPage': route<Editor>()(
     () => import('@/modules/creat/PrepareDramaPage'),
     (m) => m.PrepareDramaPage,

@@ -63,8 +63,12 @@ export function fakeServices(
     };
   if (!overrides.navigator) {
     navigator.pushNamed = record('push') as NavigatorState['pushNamed'];
-    navigator.pushNamedAndRemoveAll = record('removeAll') as NavigatorState['pushNamedAndRemoveAll'];
-    navigator.pushReplacementNamed = record('replacement') as NavigatorState['pushReplacementNamed'];
+    navigator.pushNamedAndRemoveAll = record(
+      'removeAll',
+    ) as NavigatorState['pushNamedAndRemoveAll'];
+    navigator.pushReplacementNamed = record(
+      'replacement',
+    ) as NavigatorState['pushReplacementNamed'];
   }
   const analytics: Analytics = {
     start: () => Promise.resolve(),

@@ -47,7 +47,11 @@ export async function renderScreen<N extends RouteName>(
   options: { userInfo?: UserInfoViewModel } = {},
 ) {
   const build = await RouteConfig.loadBuilder(route);
-  const entry: RouteEntry = { id: nextEntryId++, kind: 'page', settings: { name: route, argument } };
+  const entry: RouteEntry = {
+    id: nextEntryId++,
+    kind: 'page',
+    settings: { name: route, argument },
+  };
   const view = render(
     <ScreenScope services={services} entry={entry} userInfo={options.userInfo}>
       {build()}
