@@ -10,6 +10,7 @@
 import type { ComponentType } from 'react';
 
 import { MainPage } from '@/modules/main/MainPage';
+import type { RoleInfo } from '@/modules/read/role_info';
 
 import * as read from './routeArguments';
 
@@ -45,11 +46,11 @@ function eager<A, R, P>(screen: ComponentType, reader: (raw: unknown) => P): Rou
 
 type Editor = {
   dramaId: number;
-  roleList?: import('@/modules/read/role_info').RoleInfo[];
+  roleList?: RoleInfo[];
   groupId?: number;
   isEdit?: boolean;
 };
-type Role = import('@/modules/read/role_info').RoleInfo;
+type Role = RoleInfo;
 
 export const ROUTE_ROWS = {
   /** Early role set-up screen: a drama id, or nothing (or 0) for a new drama. */

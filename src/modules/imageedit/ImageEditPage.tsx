@@ -1,7 +1,7 @@
-import { useRouteArgument } from '@/router/Navigator';
 import { useEffect } from 'react';
 
 import { LogUtil } from '@/common/utils/LogUtil';
+import { useRouteArgument } from '@/router/Navigator';
 import { RoutePlaceholder } from '@/router/RoutePlaceholder';
 import { useRouteArg } from '@/router/useRouteArg';
 
