@@ -15,7 +15,7 @@ import { RoleInfo } from '@/modules/read/role_info';
 
 import type { PendingAction } from './itemActions';
 import { ItemAction } from './itemActions';
-import { prepareDramaServices,PrepareDramaViewModel } from './PrepareDramaViewModel';
+import { prepareDramaServices, PrepareDramaViewModel } from './PrepareDramaViewModel';
 
 /** The editor's route argument, as its openers pass it. */
 export interface PrepareDramaArgument {
