@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-type RequestRecord = { method: string; path: string; query: Record<string, string> };
+import type { RecordedRequest, VelloraWindow } from './support';
+import { recordedRequests, routeNames } from './support';
+
+type RequestRecord = RecordedRequest;
 
 const SEED_USER_ID = 10001;
 
@@ -16,9 +19,6 @@ async function storeUserId(page: Page, userId: number) {
     localStorage.setItem('CapacitorStorage.userid', String(id));
   }, userId);
 }
-
-const routeNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as VelloraWindow).__vellora.routeNames());
 
 /** Resolves with the page time (ms since navigation start) at which `name` is the only route. */
 function timeWhenOnlyRoute(page: Page, name: string) {
@@ -42,33 +42,10 @@ async function openShell(page: Page) {
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }
 
-async function requests(page: Page): Promise<RequestRecord[]> {
-  return (await page.request.get('/__devserver/requests')).json();
-}
+const requests = recordedRequests;
 
 const isAction = (action: string) => (r: RequestRecord) =>
   r.query?.a === action || r.path.includes(action);
-
-type VelloraWindow = {
-  __vellora: {
-    routeNames(): string[];
-    navigator: {
-      routes: Array<{ settings: { name?: string; argument?: unknown }; kind: string }>;
-      pop(result?: unknown): void;
-      pushNamed(name: string, argument?: unknown): Promise<unknown>;
-    };
-    pushAndKeep(key: string, name: string, argument?: unknown): void;
-    results: Record<string, { done: boolean; value: unknown }>;
-    openPhoto(url: string): void;
-    eventBus: { fire(e: object): void };
-    events: Record<string, new () => object>;
-    analyticsLog(): Array<{ method: string; name?: string; values?: Record<string, unknown> }>;
-    clearAnalyticsLog(): void;
-    preferences(): { get(key: string): unknown } | null;
-    Repository: { getUserInfo(id: number): Promise<unknown> };
-    notifiers: { userInfoViewModel: { userProfile: unknown } };
-  };
-};
 
 test.beforeEach(async ({ page }) => {
   await reset(page);
@@ -133,7 +110,7 @@ test('tab taps report the index kept before the tap; swipes do not change it', a
     page.evaluate(() =>
       (window as unknown as VelloraWindow).__vellora
         .analyticsLog()
-        .filter((e) => e.name === 'buttontab_click')
+        .flatMap((e) => (e.method === 'event' && e.name === 'buttontab_click' ? [e] : []))
         .map((e) => e.values?.result),
     );
   const home = page.getByRole('tab', { name: '首页' });

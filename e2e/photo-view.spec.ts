@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-type Hooks = { __vellora: { routeNames(): string[]; openPhoto(url: string): void } };
+import type { VelloraWindow as Hooks } from './support';
 
 test('the full-screen photo fades in, zooms and closes', async ({ page }) => {
   await page.request.post('/__devserver/reset');

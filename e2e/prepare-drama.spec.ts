@@ -1,70 +1,44 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
+import type { VelloraWindow } from './support';
+import {
+  clearRequests,
+  expectRoutes,
+  openSignedIn,
+  pushNamed,
+  recordedRequests,
+  routeNames,
+  scriptAnswer,
+  settled,
+  shot,
+  standInState,
+} from './support';
+
 /** The seeded draft with a right-side role (阿栗) and a left-side role (小雪) and no items. */
 const EMPTY_DRAFT = 108;
 /** The seeded draft with items of every type. */
 const FULL_DRAFT = 107;
-const SHOTS = '/work/notes/shots';
-
 type StoredItem = {
   content: string;
   content_id: number;
   type: number;
   role_info?: { name?: string };
 };
-type RequestRecord = { method: string; path: string; query: Record<string, string> };
-
-type VelloraWindow = {
-  __vellora: {
-    routeNames(): string[];
-    navigator: {
-      pushNamed(name: string, argument?: unknown): Promise<unknown>;
-      pop(result?: unknown): void;
-    };
-    SPUtil: { isOpen: boolean; getInstallToken(): string | null };
-    Repository: {
-      getDramaRoleList(dramaId: number): Promise<unknown[] | null>;
-      getLibraryRoleList(): Promise<unknown[]>;
-    };
-  };
-};
 
 async function storedItems(page: Page, dramaId: number): Promise<StoredItem[]> {
-  const res = await page.request.get(`/__devserver/state?drama_id=${dramaId}`);
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { items: StoredItem[] }).items;
+  return (await standInState<{ items: StoredItem[] }>(page, dramaId)).items;
 }
 
-async function requests(page: Page): Promise<RequestRecord[]> {
-  return (await page.request.get('/__devserver/requests')).json();
-}
+/** Steps past the editor's repeat guard (500 ms) on the page's clock. */
+const pastRepeatGuard = (page: Page) => page.clock.fastForward(600);
 
-/** Opens the app, waits for its installation and signs the seeded author in on it. */
-async function openSignedIn(page: Page) {
-  await page.request.post('/__devserver/reset');
-  await page.goto('/');
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const sp = (window as unknown as VelloraWindow).__vellora?.SPUtil;
-        return sp?.isOpen ? Boolean(sp.getInstallToken()) : false;
-      }),
-    )
-    .toBe(true);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as VelloraWindow).__vellora.routeNames()))
-    .toEqual(['/HomePage']);
-  expect((await page.request.post('/__devserver/login', { data: {} })).ok()).toBe(true);
-}
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
 
 async function openEditor(page: Page, argument: Record<string, unknown>) {
-  await page.evaluate((arg) => {
-    void (window as unknown as VelloraWindow).__vellora.navigator.pushNamed(
-      '/PrepareDramaPage',
-      arg,
-    );
-  }, argument);
+  await pushNamed(page, '/PrepareDramaPage', argument);
   await expect(page.locator('.prepare-drama-page')).toBeVisible();
 }
 
@@ -109,12 +83,12 @@ test('writes, inserts, modifies and deletes items of an opened drama', async ({ 
   await send(page, '今天天气真好');
   await expect(rows(page)).toHaveCount(1);
   await expect(field(page)).toHaveValue('');
-  await page.waitForTimeout(600);
+  await pastRepeatGuard(page);
 
   await slot(page, '小雪').click();
   await send(page, '是啊，去散步吧');
   await expect(rows(page)).toHaveCount(2);
-  await page.waitForTimeout(600);
+  await pastRepeatGuard(page);
 
   await slot(page, '旁白').click();
   await send(page, '两人走出了家门。');
@@ -133,7 +107,7 @@ test('writes, inserts, modifies and deletes items of an opened drama', async ({ 
   await send(page, '清晨。');
   await expect(rows(page)).toHaveCount(4);
   await expect(rows(page).nth(0)).toContainText('清晨。');
-  await page.waitForTimeout(600);
+  await pastRepeatGuard(page);
 
   // Modify the left-side line: its text comes back into the field, its role is selected.
   await itemAction(page, rows(page).nth(2), '修改');
@@ -166,9 +140,7 @@ test('writes, inserts, modifies and deletes items of an opened drama', async ({ 
 
   // Nothing pending: "下一步" goes on to publishing.
   await editor(page).getByRole('button', { name: '下一步' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as VelloraWindow).__vellora.routeNames()))
-    .toEqual(['/HomePage', '/PrepareDramaPage', '/PublishPage']);
+  await expectRoutes(page, ['/HomePage', '/PrepareDramaPage', '/PublishPage']);
 
   // Reopened, the drama is unchanged.
   await page.evaluate(() => {
@@ -189,25 +161,21 @@ test('refuses "下一步" while an insertion is pending', async ({ page }) => {
   await itemAction(page, rows(page).nth(0), '插入');
   await editor(page).getByRole('button', { name: '下一步' }).click();
   await expect(page.getByText('请完成插入/修改操作哦~')).toBeVisible();
-  expect(
-    await page.evaluate(() => (window as unknown as VelloraWindow).__vellora.routeNames()),
-  ).toEqual(['/HomePage', '/PrepareDramaPage']);
+  expect(await routeNames(page)).toEqual(['/HomePage', '/PrepareDramaPage']);
 });
 
 test('a refused line stays in the field and is sent again', async ({ page }) => {
   await openSignedIn(page);
   await openEditor(page, { dramaId: EMPTY_DRAFT, isEdit: true });
-  await page.request.post('/__devserver/script', {
-    data: {
-      path: 'edit_content',
-      body: { status: 'error', message: { message: '内容包含敏感词' }, data: [] },
-    },
+  await scriptAnswer(page, {
+    path: 'edit_content',
+    body: { status: 'error', message: { message: '内容包含敏感词' }, data: [] },
   });
   await send(page, '一句被退回的话');
   await expect(page.getByText('内容包含敏感词')).toBeVisible();
   await expect(field(page)).toHaveValue('一句被退回的话');
   await expect(rows(page)).toHaveCount(0);
-  await page.waitForTimeout(600);
+  await pastRepeatGuard(page);
   await field(page).press('Enter');
   await expect(rows(page)).toHaveCount(1);
   await expect(field(page)).toHaveValue('');
@@ -222,20 +190,20 @@ test('a new drama with its role list starts without a request', async ({ page })
     const w = window as unknown as VelloraWindow & { __h6Roles?: unknown[] };
     w.__h6Roles = (await w.__vellora.Repository.getDramaRoleList(dramaId)) ?? [];
   }, EMPTY_DRAFT);
-  await page.request.delete('/__devserver/requests');
+  await clearRequests(page);
   await page.evaluate((dramaId) => {
     const w = window as unknown as VelloraWindow & { __h6Roles: unknown[] };
     void w.__vellora.navigator.pushNamed('/PrepareDramaPage', {
       dramaId,
-      roleList: w.__h6Roles,
+      roleList: w.__h6Roles as never,
       groupId: null,
     });
   }, EMPTY_DRAFT);
   await expect(editor(page).getByText('快来创作故事吧~')).toBeVisible();
   await expect(slot(page, '阿栗')).toHaveAttribute('aria-pressed', 'true');
-  await page.waitForTimeout(1500);
-  expect(await requests(page)).toEqual([]);
-  await page.screenshot({ path: `${SHOTS}/editor-new-drama.png` });
+  await page.clock.fastForward(1500);
+  expect(await recordedRequests(page)).toEqual([]);
+  await shot(page, 'editor-new-drama');
 });
 
 test('six roles open as the grid, and the panel grows with it', async ({ page }) => {
@@ -260,8 +228,8 @@ test('six roles open as the grid, and the panel grows with it', async ({ page })
   await expect(slot(page, '林老师')).toHaveAttribute('aria-pressed', 'true');
   await expect(slot(page, '林老师')).toBeInViewport();
   await editor(page).getByRole('button', { name: /展开/ }).click();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/editor-role-grid.png` });
+  await settled(page);
+  await shot(page, 'editor-role-grid');
 });
 
 test('screens: the editor with every kind of item, and the role card', async ({ page }) => {
@@ -269,25 +237,24 @@ test('screens: the editor with every kind of item, and the role card', async ({ 
   await openEditor(page, { dramaId: FULL_DRAFT, isEdit: true });
   await expect(rows(page).first()).toBeVisible();
   // The editor scrolls an opened drama to its end 1.2 s after the items arrive.
-  await page.waitForTimeout(1800);
-  await page.screenshot({ path: `${SHOTS}/editor-every-type-end.png` });
-  await editor(page)
-    .locator('.prepare-drama-page__list')
-    .evaluate((el) => el.scrollTo(0, 0));
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/editor-every-type-top.png` });
+  const list = editor(page).locator('.prepare-drama-page__list');
+  await page.clock.fastForward(1800);
+  await expect
+    .poll(() => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2))
+    .toBe(true);
+  await shot(page, 'editor-every-type-end');
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await shot(page, 'editor-every-type-top');
 
   const line = editor(page).getByTestId('text-dialogue').first();
   await line.locator('.dialogue-row__avatar').click();
   await expect(page.getByText('人物姓名')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/role-card.png` });
+  await shot(page, 'role-card');
 
   // A tap beside the card closes it.
   await page.mouse.click(195, 30);
   await expect(page.getByText('人物姓名')).toHaveCount(0);
 
   await itemAction(page, rows(page).nth(0), '修改');
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/editor-modifying.png` });
+  await shot(page, 'editor-modifying');
 });

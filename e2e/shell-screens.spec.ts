@@ -1,52 +1,37 @@
 import { expect, test } from '@playwright/test';
 
+import type { VelloraWindow } from './support';
+import { expectRoutes, pushNamed, resetStandIn, settled, shot, shotMidway } from './support';
+
 // Screenshots for a human look at the shell, the splash and the fading photo; taken only when
 // SHOTS_DIR names a folder (they are not assertions).
-const dir = process.env.SHOTS_DIR;
-
-test.skip(!dir, 'set SHOTS_DIR to take the screenshots');
-
-type Hooks = {
-  __vellora: { routeNames(): string[]; openPhoto(url: string): void };
-};
+test.skip(!process.env.SHOTS_DIR, 'set SHOTS_DIR to take the screenshots');
 
 test('screens of the shell', async ({ page }) => {
-  await page.request.post('/__devserver/reset');
+  await resetStandIn(page);
   await page.goto('/');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${dir}/splash.png` });
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as Hooks).__vellora.routeNames()))
-    .toEqual(['/HomePage']);
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${dir}/shell-home.png` });
+  await expect(page.locator('.splash-page')).toBeVisible();
+  await shot(page, 'splash');
+  await expectRoutes(page, ['/HomePage']);
+  await shot(page, 'shell-home');
   await page.getByRole('tab', { name: '创作' }).click();
-  await page.screenshot({ path: `${dir}/shell-create.png` });
+  await shot(page, 'shell-create');
   await page.getByRole('tab', { name: '我' }).click();
-  await page.screenshot({ path: `${dir}/shell-profile.png` });
+  await shot(page, 'shell-profile');
 
   await page.evaluate(() =>
-    (window as unknown as Hooks).__vellora.openPhoto('/images/tqo_mrt_750.png'),
+    (window as unknown as VelloraWindow).__vellora.openPhoto('/images/tqo_mrt_750.png'),
   );
-  await page.waitForTimeout(120);
-  await page.screenshot({ path: `${dir}/photo-fading-in.png` });
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${dir}/photo-shown.png` });
+  await shotMidway(page, 'photo-fading-in', 120);
+  await settled(page);
+  await shot(page, 'photo-shown');
   await page.getByRole('button', { name: '关闭' }).click();
-  await page.waitForTimeout(120);
-  await page.screenshot({ path: `${dir}/photo-fading-out.png` });
-  await page.waitForTimeout(500);
+  await shotMidway(page, 'photo-fading-out', 120);
+  await expectRoutes(page, ['/HomePage']);
+  await settled(page);
 
-  await page.evaluate(() => {
-    const v = (
-      window as unknown as Hooks & {
-        __vellora: { navigator: { pushNamed(n: string, a?: unknown): unknown } };
-      }
-    ).__vellora;
-    void v.navigator.pushNamed('/ReadPage', { dramaId: 3, preview: true });
-  });
-  await page.waitForTimeout(150);
-  await page.screenshot({ path: `${dir}/page-sliding-in.png` });
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${dir}/placeholder-page.png` });
+  await pushNamed(page, '/ReadPage', { dramaId: 3, preview: true });
+  await shotMidway(page, 'page-sliding-in', 150);
+  await expectRoutes(page, ['/HomePage', '/ReadPage']);
+  await shot(page, 'placeholder-page');
 });

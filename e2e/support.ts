@@ -128,6 +128,23 @@ export async function toastTexts(page: Page): Promise<string[]> {
   );
 }
 
+/** Waits until no transition or finite animation runs on the page (spinners may go on). */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) =>
+                a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
+}
+
 /**
  * Takes a screenshot into the folder of `SHOTS_DIR` when it is set (and nothing otherwise), after
  * the page's animations settled.
@@ -135,9 +152,26 @@ export async function toastTexts(page: Page): Promise<string[]> {
 export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.SHOTS_DIR;
   if (!dir) return;
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
+  await settled(page);
   await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+/**
+ * Takes a screenshot (only with `SHOTS_DIR`) in the middle of the transitions now starting: waits
+ * for them to begin, holds them at `atMs`, shoots and lets them run on.
+ */
+export async function shotMidway(page: Page, name: string, atMs: number): Promise<void> {
+  const dir = process.env.SHOTS_DIR;
+  if (!dir) return;
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBeGreaterThan(0);
+  await page.evaluate((ms) => {
+    for (const a of document.getAnimations()) {
+      a.pause();
+      a.currentTime = ms;
+    }
+  }, atMs);
+  await page.screenshot({ path: `${dir}/${name}.png` });
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) a.play();
+  });
 }

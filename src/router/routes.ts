@@ -47,7 +47,7 @@ function eager<A, R, P>(screen: ComponentType, reader: (raw: unknown) => P): Rou
 type Editor = {
   dramaId: number;
   roleList?: RoleInfo[];
-  groupId?: number;
+  groupId?: number | null;
   isEdit?: boolean;
 };
 type Role = RoleInfo;
