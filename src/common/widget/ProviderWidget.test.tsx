@@ -57,30 +57,33 @@ describe('useViewModel', () => {
   it.each([
     ['without StrictMode', false],
     ['under StrictMode', true],
-  ])('starts one model once, re-renders on notifications and disposes it once (%s)', async (_, strict) => {
-    CountViewModel.created = 0;
-    const tree = strict ? (
-      <StrictMode>
+  ])(
+    'starts one model once, re-renders on notifications and disposes it once (%s)',
+    async (_, strict) => {
+      CountViewModel.created = 0;
+      const tree = strict ? (
+        <StrictMode>
+          <Counter />
+        </StrictMode>
+      ) : (
         <Counter />
-      </StrictMode>
-    ) : (
-      <Counter />
-    );
-    const view = render(tree);
-    await flush();
-    const vm = last!;
-    expect(screen.getByText('with services 0')).toBeTruthy();
-    expect([vm.started, vm.disposed]).toEqual([1, 0]);
-    // StrictMode may build a second model and drop it unstarted; the kept one is started once.
-    expect(CountViewModel.created).toBeLessThanOrEqual(strict ? 2 : 1);
+      );
+      const view = render(tree);
+      await flush();
+      const vm = last!;
+      expect(screen.getByText('with services 0')).toBeTruthy();
+      expect([vm.started, vm.disposed]).toEqual([1, 0]);
+      // StrictMode may build a second model and drop it unstarted; the kept one is started once.
+      expect(CountViewModel.created).toBeLessThanOrEqual(strict ? 2 : 1);
 
-    act(() => vm.bump());
-    expect(screen.getByText('with services 1')).toBeTruthy();
+      act(() => vm.bump());
+      expect(screen.getByText('with services 1')).toBeTruthy();
 
-    view.unmount();
-    await flush();
-    expect([vm.started, vm.disposed, vm.isDisposed]).toEqual([1, 1, true]);
-  });
+      view.unmount();
+      await flush();
+      expect([vm.started, vm.disposed, vm.isDisposed]).toEqual([1, 1, true]);
+    },
+  );
 
   it('writes nothing to the screen after it was removed', async () => {
     const view = render(<Counter />);
