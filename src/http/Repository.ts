@@ -177,7 +177,7 @@ export class Repository {
   // Account
 
   /**
-   * POST of the device registration; stores the answer's install token (whatever the status).
+   * POST of the device registration; stores the answer's install token (whatever the status) unless it is missing or empty.
    * Makes and stores the device token on first use. Null when no response came.
    */
   static async install(): Promise<HttpResponse | null> {
@@ -208,8 +208,8 @@ export class Repository {
           return new Installation().fromJson(fixed);
         }),
       );
-      if (installation?.installToken != null)
-        await SPUtil.setInstallToken(installation.installToken);
+      // An empty token would leave every later request without a valid installation.
+      if (installation?.installToken) await SPUtil.setInstallToken(installation.installToken);
     }
     LogUtil.d('install: ', describeResponse(response));
     return response;
