@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { UserProfile } from '@/modules/user/UserProfile';
+import type { UserProfile } from '@/entity/UserProfile';
 
 import type { StartupDeps } from './SplashPage';
 import { PROFILE_FETCH_DELAY_MS, runStartup, SPLASH_DELAY_MS } from './SplashPage';

@@ -1,5 +1,5 @@
-import type { Drama } from '@/modules/read/drama';
-import type { RoleInfo } from '@/modules/read/role_info';
+import type { Drama } from '@/entity/drama';
+import type { RoleInfo } from '@/entity/role_info';
 
 import { EventBus, type EventClass } from './eventBus';
 import {

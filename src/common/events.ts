@@ -2,8 +2,8 @@
  * Every event class that travels on `eventBus`. Listeners subscribe by class, so each event is a
  * class of its own even when it carries nothing; the bus matches with `instanceof`.
  */
-import type { Drama } from '@/modules/read/drama';
-import type { RoleInfo } from '@/modules/read/role_info';
+import type { Drama } from '@/entity/drama';
+import type { RoleInfo } from '@/entity/role_info';
 
 /** A login expired: the response check stored user id 0; the main shell opens the login screen. */
 export class GoLoginEvent {}

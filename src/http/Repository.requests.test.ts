@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BuildConfig } from '@/common/BuildConfig';
-import { UserProfile } from '@/modules/user/UserProfile';
+import { UserProfile } from '@/entity/UserProfile';
 import { type ApiTestContext, setUpApi } from '@/test/apiTestSetup';
 
 import { ApiService } from './ApiService';

@@ -3,16 +3,16 @@ import { ToastService } from '@/common/ToastService';
 import { JsonReal } from '@/common/utils/JsonCodec';
 import { LogUtil, MASK } from '@/common/utils/LogUtil';
 import { SPUtil } from '@/common/utils/SPUtil';
+import { Drama, DramaItem, RELEASE_DRAFT } from '@/entity/drama';
+import { DramaCommentItem } from '@/entity/drama_comment_item';
+import { DramaGroup } from '@/entity/drama_group';
+import { DramaLikeFollowInfo } from '@/entity/drama_like_follow_info';
+import { HomeBanner } from '@/entity/home_banner';
+import { HomeTag } from '@/entity/home_tag';
 import { Installation } from '@/entity/installation';
+import { RoleInfo } from '@/entity/role_info';
+import { UserProfile } from '@/entity/UserProfile';
 import { MusicList } from '@/models/drama/music_list';
-import { DramaCommentItem } from '@/modules/comment/drama_comment_item';
-import { DramaLikeFollowInfo } from '@/modules/drama/drama_like_follow_info';
-import { DramaGroup } from '@/modules/home/entity/drama_group';
-import { HomeBanner } from '@/modules/home/entity/home_banner';
-import { HomeTag } from '@/modules/home/entity/home_tag';
-import { Drama, DramaItem } from '@/modules/read/drama';
-import { RoleInfo } from '@/modules/read/role_info';
-import { UserProfile } from '@/modules/user/UserProfile';
 import { analytics } from '@/platform/analytics';
 import { device, isAndroid } from '@/platform/device';
 
@@ -380,7 +380,7 @@ export class Repository {
     const existing = nonZero(dramaId);
     const form: RequestMap =
       existing === undefined
-        ? { title: '', title_image: '', is_release: 2, group_id: nonZero(groupId) }
+        ? { title: '', title_image: '', is_release: RELEASE_DRAFT, group_id: nonZero(groupId) }
         : { group_id: nonZero(groupId), drama_id: existing };
     const response = await HttpUtil.post(
       'index.php?m=Api&c=VelloraDrama&a=edit_drama&webType=1',

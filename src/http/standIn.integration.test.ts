@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { LogUtil } from '@/common/utils/LogUtil';
 import { SPUtil } from '@/common/utils/SPUtil';
-import { UserProfile } from '@/modules/user/UserProfile';
+import { UserProfile } from '@/entity/UserProfile';
 import { setDeviceForTests } from '@/platform/device';
 import { MemoryPreferenceStore } from '@/platform/preferences';
 

@@ -2,7 +2,7 @@
  * The one type map of the named routes: each name with the argument its screen reads and the
  * value it closes with. `AppNavigator.pushNamed` checks both against it.
  */
-import type { RoleInfo } from '@/modules/read/role_info';
+import type { RoleInfo } from '@/entity/role_info';
 
 export interface RouteTypes {
   /** Early role set-up screen: a drama id, or nothing (or 0) for a new drama. */

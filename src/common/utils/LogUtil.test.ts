@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { UserProfile } from '@/modules/user/UserProfile';
+import { UserProfile } from '@/entity/UserProfile';
 
 import { LogUtil, MASK, maskSecrets } from './LogUtil';
 

@@ -1,4 +1,4 @@
-import { DramaCommentItem } from '@/modules/comment/drama_comment_item';
+import { DramaCommentItem } from '@/entity/drama_comment_item';
 
 import { JsonConvert } from './base/json_convert_content';
 

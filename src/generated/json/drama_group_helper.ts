@@ -1,4 +1,4 @@
-import { DramaGroup } from '@/modules/home/entity/drama_group';
+import { DramaGroup } from '@/entity/drama_group';
 
 import { JsonConvert } from './base/json_convert_content';
 

@@ -1,4 +1,4 @@
-import { Drama, DramaItem } from '@/modules/read/drama';
+import { Drama, DramaItem } from '@/entity/drama';
 
 import { JsonConvert } from './base/json_convert_content';
 

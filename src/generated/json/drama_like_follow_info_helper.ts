@@ -1,4 +1,4 @@
-import { DramaLikeFollowInfo } from '@/modules/drama/drama_like_follow_info';
+import { DramaLikeFollowInfo } from '@/entity/drama_like_follow_info';
 
 import { JsonConvert } from './base/json_convert_content';
 

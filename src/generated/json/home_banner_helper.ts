@@ -1,4 +1,4 @@
-import { HomeBanner } from '@/modules/home/entity/home_banner';
+import { HomeBanner } from '@/entity/home_banner';
 
 import { JsonConvert } from './base/json_convert_content';
 

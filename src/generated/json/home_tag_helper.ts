@@ -1,4 +1,4 @@
-import { HomeTag } from '@/modules/home/entity/home_tag';
+import { HomeTag } from '@/entity/home_tag';
 
 import { JsonConvert } from './base/json_convert_content';
 

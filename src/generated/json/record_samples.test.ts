@@ -11,22 +11,22 @@ import {
   ComicClubUpgrade,
   Status,
 } from '@/entity/club_home_page_data';
+import { Drama, DramaItem } from '@/entity/drama';
+import { DramaCommentItem } from '@/entity/drama_comment_item';
+import { DramaGroup } from '@/entity/drama_group';
+import { DramaLikeFollowInfo } from '@/entity/drama_like_follow_info';
+import { HomeBanner } from '@/entity/home_banner';
+import { HomeTag } from '@/entity/home_tag';
 import { Installation } from '@/entity/installation';
+import { RoleInfo } from '@/entity/role_info';
 import { UserLevel } from '@/entity/user_level';
+import { UserProfile } from '@/entity/UserProfile';
 import { VipEntrance } from '@/entity/vip_entrance';
 import { ReturnInfo, VipInfo } from '@/entity/vip_info';
 import { AuthorInfo, GetDramaInfo } from '@/models/drama/get_drama_info';
 import { ImgList } from '@/models/drama/img_list';
 import { MList, MusicList } from '@/models/drama/music_list';
 import { RoleList } from '@/models/drama/role_list';
-import { DramaCommentItem } from '@/modules/comment/drama_comment_item';
-import { DramaLikeFollowInfo } from '@/modules/drama/drama_like_follow_info';
-import { DramaGroup } from '@/modules/home/entity/drama_group';
-import { HomeBanner } from '@/modules/home/entity/home_banner';
-import { HomeTag } from '@/modules/home/entity/home_tag';
-import { Drama, DramaItem } from '@/modules/read/drama';
-import { RoleInfo } from '@/modules/read/role_info';
-import { UserProfile } from '@/modules/user/UserProfile';
 
 import type { JsonConvert } from './base/json_convert_content';
 

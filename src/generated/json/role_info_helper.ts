@@ -1,4 +1,4 @@
-import { RoleInfo } from '@/modules/read/role_info';
+import { RoleInfo } from '@/entity/role_info';
 
 import { JsonConvert } from './base/json_convert_content';
 

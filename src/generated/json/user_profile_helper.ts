@@ -1,4 +1,4 @@
-import { UserProfile } from '@/modules/user/UserProfile';
+import { UserProfile } from '@/entity/UserProfile';
 
 import { JsonConvert } from './base/json_convert_content';
 

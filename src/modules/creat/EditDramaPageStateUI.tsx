@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { ApiSdk } from '@/common/ApiSdk';
 import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
-import type { DramaItem } from '@/modules/read/drama';
+import type { DramaItem } from '@/entity/drama';
 import {
   CONTENT_LEFT_DIALOGUE,
   CONTENT_LEFT_IMAGE,
@@ -14,21 +14,21 @@ import {
   CONTENT_RIGHT_DIALOGUE,
   CONTENT_RIGHT_IMAGE,
   CONTENT_SOUND,
-} from '@/modules/read/drama';
-import type { RoleInfo } from '@/modules/read/role_info';
+} from '@/entity/drama';
+import type { RoleInfo } from '@/entity/role_info';
+import { ItemAction } from '@/modules/drama/itemActions';
+import { AsideImageWidget } from '@/modules/drama/widget/AsideImageWidget';
+import { AsideTextWidget } from '@/modules/drama/widget/AsideTextWidget';
+import { blurFocus } from '@/modules/drama/widget/focus';
+import { ImageDialogueWidget } from '@/modules/drama/widget/ImageDialogueWidget';
+import { SoundWidget } from '@/modules/drama/widget/SoundWidget';
+import { TextDialogueWidget } from '@/modules/drama/widget/TextDialogueWidget';
 import { imageAsset } from '@/style/assets';
 
 import { EditDramaPageStateControl } from './EditDramaPageStateControl';
-import { ItemAction } from './itemActions';
 import type { PrepareDramaPageState } from './PrepareDramaPageState';
-import { AsideImageWidget } from './widget/AsideImageWidget';
-import { AsideTextWidget } from './widget/AsideTextWidget';
 import { EditorBlockWidget } from './widget/EditorBlockWidget';
-import { blurFocus } from './widget/focus';
 import { IconButton } from './widget/IconButton';
-import { ImageDialogueWidget } from './widget/ImageDialogueWidget';
-import { SoundWidget } from './widget/SoundWidget';
-import { TextDialogueWidget } from './widget/TextDialogueWidget';
 
 /** Height of the role bar as one row, and of one grid row's share. */
 export const ROLE_ROW_HEIGHT = 82;

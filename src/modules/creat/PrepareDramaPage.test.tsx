@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
 import type { JsonValue } from '@/common/utils/JsonCodec';
+import { RoleInfo } from '@/entity/role_info';
 import type { HttpResponse } from '@/http/HttpUtil';
-import { RoleInfo } from '@/modules/read/role_info';
 import { RouteScope } from '@/router/Navigator';
 
 import { EMPTY_DRAMA_TEXT } from './EditDramaPageStateUI';

@@ -1,10 +1,10 @@
 import type { JsonObject, JsonValue } from '@/common/utils/JsonCodec';
+import type { DramaItem } from '@/entity/drama';
+import { RoleInfo } from '@/entity/role_info';
 import type { HttpResponse } from '@/http/HttpUtil';
-import type { DramaItem } from '@/modules/read/drama';
-import { RoleInfo } from '@/modules/read/role_info';
+import type { ItemActionCode } from '@/modules/drama/itemActions';
 
 import { EditDramaPageStateControl } from './EditDramaPageStateControl';
-import type { ItemActionCode } from './itemActions';
 import type { PrepareDramaPageDeps, PrepareDramaView } from './PrepareDramaPageState';
 import { NEXT_STEP_REFUSED, PrepareDramaPageState } from './PrepareDramaPageState';
 import type { EditContentRequest, PrepareDramaApi } from './PrepareDramaViewModel';

@@ -3,19 +3,19 @@ import { ToastService } from '@/common/ToastService';
 import type { JsonValue } from '@/common/utils/JsonCodec';
 import { isJsonObject } from '@/common/utils/JsonCodec';
 import { LogUtil } from '@/common/utils/LogUtil';
-import { ApiService } from '@/http/ApiService';
-import type { HttpResponse } from '@/http/HttpUtil';
-import { Repository } from '@/http/Repository';
-import { ResponseExt } from '@/http/ResponseExt';
-import type { MusicList } from '@/models/drama/music_list';
 import {
   CONTENT_LEFT_DIALOGUE,
   CONTENT_NARRATION_TEXT,
   CONTENT_PLACEHOLDER,
   CONTENT_RIGHT_DIALOGUE,
   DramaItem,
-} from '@/modules/read/drama';
-import type { RoleInfo } from '@/modules/read/role_info';
+} from '@/entity/drama';
+import type { RoleInfo } from '@/entity/role_info';
+import { ApiService } from '@/http/ApiService';
+import type { HttpResponse } from '@/http/HttpUtil';
+import { Repository } from '@/http/Repository';
+import { ResponseExt } from '@/http/ResponseExt';
+import type { MusicList } from '@/models/drama/music_list';
 
 /** The fields of one "edit_content" save; absent ones are left out of the form. */
 export interface EditContentRequest {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 import { BuildConfig } from '@/common/BuildConfig';
 import type { JsonValue } from '@/common/utils/JsonCodec';
-import { RoleInfo } from '@/modules/read/role_info';
+import { RoleInfo } from '@/entity/role_info';
 import { RouteScope } from '@/router/Navigator';
 
 import { loadRoleCard, ViewRolePage } from './ViewRolePage';

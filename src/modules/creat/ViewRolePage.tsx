@@ -6,13 +6,13 @@ import { ApiSdk } from '@/common/ApiSdk';
 import type { JsonValue } from '@/common/utils/JsonCodec';
 import { isJsonObject } from '@/common/utils/JsonCodec';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
+import { RoleInfo } from '@/entity/role_info';
 import { ApiService } from '@/http/ApiService';
-import { RoleInfo } from '@/modules/read/role_info';
+import { plainImageUrl } from '@/modules/drama/widget/itemTaps';
 import { AppNavigator, useNavigator, useRouteArgument } from '@/router/Navigator';
 import { imageAsset } from '@/style/assets';
 
 import { IconButton } from './widget/IconButton';
-import { plainImageUrl } from './widget/itemTaps';
 
 /** Asks the API for one role; resolves with the answer's body, rejects when none came. */
 export type RoleInfoLoader = (map: { role_id: number }) => Promise<JsonValue>;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { decodeJson, encodeJson, type JsonObject } from '@/common/utils/JsonCodec';
-import { DramaGroup } from '@/modules/home/entity/drama_group';
-import { HomeTag } from '@/modules/home/entity/home_tag';
-import { Drama, DramaItem } from '@/modules/read/drama';
-import { RoleInfo } from '@/modules/read/role_info';
+import { Drama, DramaItem } from '@/entity/drama';
+import { DramaGroup } from '@/entity/drama_group';
+import { HomeTag } from '@/entity/home_tag';
+import { RoleInfo } from '@/entity/role_info';
 
 import { dramaFromJson, dramaToJson } from '../drama_helper';
 import { JsonConvert } from './json_convert_content';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 
-import { DramaItem } from '@/modules/read/drama';
+import { DramaItem } from '@/entity/drama';
 
 import { dottedLineDashes } from './DashedRect';
 import { EditorBlockWidget, INSERT_HINT } from './EditorBlockWidget';

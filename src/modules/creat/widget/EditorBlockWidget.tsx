@@ -1,8 +1,8 @@
-import './DramaItemWidgets.css';
+import './EditorBlockWidget.css';
 
 import type { ReactNode } from 'react';
 
-import type { DramaItem } from '@/modules/read/drama';
+import type { DramaItem } from '@/entity/drama';
 
 import { DottedLine } from './DashedRect';
 

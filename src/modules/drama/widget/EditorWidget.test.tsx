@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 
-import { DramaItem } from '@/modules/read/drama';
+import { DramaItem } from '@/entity/drama';
 
 import { AsideTextWidget } from './AsideTextWidget';
 import { EditorWidget } from './EditorWidget';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 
 import { BuildConfig } from '@/common/BuildConfig';
-import { DramaItem } from '@/modules/read/drama';
+import { DramaItem } from '@/entity/drama';
 import { AppNavigator } from '@/router/Navigator';
 
 import { AsideImageWidget } from './AsideImageWidget';

@@ -1,6 +1,6 @@
 import './DramaItemWidgets.css';
 
-import type { DramaItem } from '@/modules/read/drama';
+import type { DramaItem } from '@/entity/drama';
 import { FF33333330 } from '@/style/styles';
 
 import type { ItemActionCode } from '../itemActions';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { decodeJson, type JsonObject } from '@/common/utils/JsonCodec';
-import { Drama } from '@/modules/read/drama';
+import { Drama } from '@/entity/drama';
 
 import { DramaGroup } from './drama_group';
 import { HomeTag } from './home_tag';

@@ -1,6 +1,6 @@
 import './DramaItemWidgets.css';
 
-import { CONTENT_SOUND, type DramaItem } from '@/modules/read/drama';
+import { CONTENT_SOUND, type DramaItem } from '@/entity/drama';
 
 import type { ItemActionCode } from '../itemActions';
 import { ItemAction } from '../itemActions';

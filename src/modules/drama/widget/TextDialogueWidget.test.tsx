@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 
 import { ApiSdk } from '@/common/ApiSdk';
 import { BuildConfig } from '@/common/BuildConfig';
-import { DramaItem } from '@/modules/read/drama';
-import { RoleInfo } from '@/modules/read/role_info';
+import { DramaItem } from '@/entity/drama';
+import { RoleInfo } from '@/entity/role_info';
 import { AppNavigator } from '@/router/Navigator';
 
 import { ImageDialogueWidget } from './ImageDialogueWidget';

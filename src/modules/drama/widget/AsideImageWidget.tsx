@@ -1,6 +1,6 @@
 import './DramaItemWidgets.css';
 
-import type { DramaItem } from '@/modules/read/drama';
+import type { DramaItem } from '@/entity/drama';
 
 import type { ItemActionCode } from '../itemActions';
 import { AsideEditButton } from './ItemEditButton';

@@ -1,10 +1,10 @@
+import { Drama } from '@/entity/drama';
+import { UserProfile } from '@/entity/UserProfile';
 import {
   type FieldTable,
   JsonConvert,
   registryRecord,
 } from '@/generated/json/base/json_convert_content';
-import { Drama } from '@/modules/read/drama';
-import { UserProfile } from '@/modules/user/UserProfile';
 
 import { HomeTag } from './home_tag';
 

@@ -3,7 +3,7 @@ import './DramaItemWidgets.css';
 import { useRef, useState } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 
-import type { DramaItem } from '@/modules/read/drama';
+import type { DramaItem } from '@/entity/drama';
 import { imageAsset } from '@/style/assets';
 
 import type { ItemActionCode } from '../itemActions';

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson, type JsonObject } from '@/common/utils/JsonCodec';
 import { LogUtil, MASK } from '@/common/utils/LogUtil';
 import { ClubHomePageData } from '@/entity/club_home_page_data';
+import { Drama } from '@/entity/drama';
 import { Installation } from '@/entity/installation';
-import { Drama } from '@/modules/read/drama';
 
 import { UserProfile } from './UserProfile';
 
