@@ -1,3 +1,4 @@
+import '@/style/tokens.css';
 import './MyApp.css';
 
 import type { PointerEvent as ReactPointerEvent } from 'react';

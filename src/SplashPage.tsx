@@ -9,6 +9,7 @@ import { UserInfoViewModel } from '@/modules/user/UserInfoViewModel';
 import { analytics } from '@/platform/analytics';
 import { statusBar } from '@/platform/statusBar';
 import { AppNavigator } from '@/router/Navigator';
+import { AppColors } from '@/style/colors';
 
 /** Wait before the shell (signed out) or the login (profile fetch failed) opens. */
 export const SPLASH_DELAY_MS = 1200;
@@ -92,7 +93,10 @@ export function SplashPage() {
   });
 
   return (
-    <div className="splash-page" style={{ width: '100%', height: '100%', background: '#fff' }} />
+    <div
+      className="splash-page"
+      style={{ width: '100%', height: '100%', background: AppColors.white }}
+    />
   );
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ChangeNotifier } from '@/common/ChangeNotifier';
-import { AppNavigator, createRoute, RouteScope } from '@/router/Navigator';
+import { AppNavigator, createRoute } from '@/router/Navigator';
 
 import { CommonTitleWidget } from './CommonTitleWidget';
 import { EmptyDataWidget } from './EmptyDataWidget';

@@ -24,6 +24,7 @@ import { ImageDialogueWidget } from '@/modules/drama/widget/ImageDialogueWidget'
 import { SoundWidget } from '@/modules/drama/widget/SoundWidget';
 import { TextDialogueWidget } from '@/modules/drama/widget/TextDialogueWidget';
 import { imageAsset } from '@/style/assets';
+import { AppColors } from '@/style/colors';
 
 import { EditDramaPageStateControl } from './EditDramaPageStateControl';
 import type { PrepareDramaPageState } from './PrepareDramaPageState';
@@ -355,7 +356,7 @@ function RoleSlot(props: {
       <span className="prepare-drama-page__slot-picture">
         <span
           className="prepare-drama-page__slot-ring"
-          style={{ borderColor: selected ? '#FE5D72' : 'transparent' }}
+          style={{ borderColor: selected ? AppColors.accentSoft : 'transparent' }}
         >
           {avatar ? (
             <img src={avatar} alt="" />
@@ -378,7 +379,7 @@ function RoleSlot(props: {
       </span>
       <span
         className="prepare-drama-page__slot-name"
-        style={{ color: selected ? '#FE5D72' : undefined }}
+        style={{ color: selected ? AppColors.accentSoft : undefined }}
       >
         {name}
       </span>

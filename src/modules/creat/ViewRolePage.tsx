@@ -11,6 +11,7 @@ import { ApiService } from '@/http/ApiService';
 import { plainImageUrl } from '@/modules/drama/widget/itemTaps';
 import { AppNavigator, useNavigator, useRouteArgument } from '@/router/Navigator';
 import { imageAsset } from '@/style/assets';
+import { AppColors } from '@/style/colors';
 
 import { IconButton } from './widget/IconButton';
 
@@ -93,7 +94,7 @@ export function ViewRolePage(props: { getRoleInfo?: RoleInfoLoader }) {
     );
   }
 
-  const ring = role.sex === '1' ? '#86D6FF' : '#FE5D72';
+  const ring = role.sex === '1' ? AppColors.roleMale : AppColors.accentSoft;
   return (
     <div className="view-role-page">
       <div
