@@ -1,7 +1,6 @@
-import '@ionic/react/css/core.css';
+import '@/style/tokens.css';
 import './MyApp.css';
 
-import { IonApp } from '@ionic/react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { useEffect } from 'react';
 
@@ -121,12 +120,12 @@ export function MyApp() {
           <ConsumerX
             type={UserInfoViewModel}
             builder={() => (
-              <IonApp className="my-app">
+              <div className="my-app">
                 <div className="my-app__catcher" onPointerDownCapture={unfocusOnTap}>
                   <NavigatorHost />
                   <ToastHost />
                 </div>
-              </IonApp>
+              </div>
             )}
           />
         </NotifierProvider>

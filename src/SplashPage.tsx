@@ -7,6 +7,7 @@ import { useProvided } from '@/common/widget/ProviderWidget';
 import { UserInfoViewModel } from '@/modules/user/UserInfoViewModel';
 import type { UserProfile } from '@/modules/user/UserProfile';
 import { statusBar } from '@/platform/statusBar';
+import { AppColors } from '@/style/colors';
 
 /** Wait before the shell (signed out) or the login (profile fetch failed) opens. */
 export const SPLASH_DELAY_MS = 1200;
@@ -92,7 +93,10 @@ export function SplashPage() {
   });
 
   return (
-    <div className="splash-page" style={{ width: '100%', height: '100%', background: '#fff' }} />
+    <div
+      className="splash-page"
+      style={{ width: '100%', height: '100%', background: AppColors.white }}
+    />
   );
 }
 

@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -9,8 +8,6 @@ import { effectiveProxy, systemProxy } from '@/platform/proxy';
 import { MyApp } from './MyApp';
 
 async function main(): Promise<void> {
-  // The iOS look and behaviour on both platforms.
-  setupIonicReact({ mode: 'ios' });
   await orientationLock.lockPortrait();
   const proxy = effectiveProxy(
     await systemProxy.lookup().catch(() => ({ host: null, port: null })),

@@ -593,6 +593,16 @@ describe('Repository', () => {
       expect(SPUtil.getInstallToken()).toBe('itok');
     });
 
+    it.each([
+      ['an empty text', { install_token: '' }],
+      ['no token', { user_id: '5' }],
+    ])('keeps the stored install token when the answer holds %s', async (_case, data) => {
+      await SPUtil.setInstallToken('kept');
+      answer('a=install', ok(data));
+      await Repository.install();
+      expect(SPUtil.getInstallToken()).toBe('kept');
+    });
+
     it('stores nothing without data or without an answer', async () => {
       answer('a=install', ok([]), 'network-error');
       expect(await Repository.install()).not.toBeNull();

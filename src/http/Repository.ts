@@ -10,7 +10,7 @@ import { DramaLikeFollowInfo } from '@/modules/drama/drama_like_follow_info';
 import { DramaGroup } from '@/modules/home/entity/drama_group';
 import { HomeBanner } from '@/modules/home/entity/home_banner';
 import { HomeTag } from '@/modules/home/entity/home_tag';
-import { Drama, DramaItem } from '@/modules/read/drama';
+import { Drama, DramaItem, RELEASE_DRAFT } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
 import { UserProfile } from '@/modules/user/UserProfile';
 import { analytics } from '@/platform/analytics';
@@ -177,7 +177,7 @@ export class Repository {
   // Account
 
   /**
-   * POST of the device registration; stores the answer's install token (whatever the status).
+   * POST of the device registration; stores the answer's install token (whatever the status) unless it is missing or empty.
    * Makes and stores the device token on first use. Null when no response came.
    */
   static async install(): Promise<HttpResponse | null> {
@@ -208,8 +208,8 @@ export class Repository {
           return new Installation().fromJson(fixed);
         }),
       );
-      if (installation?.installToken != null)
-        await SPUtil.setInstallToken(installation.installToken);
+      // An empty token would leave every later request without a valid installation.
+      if (installation?.installToken) await SPUtil.setInstallToken(installation.installToken);
     }
     LogUtil.d('install: ', describeResponse(response));
     return response;
@@ -380,7 +380,7 @@ export class Repository {
     const existing = nonZero(dramaId);
     const form: RequestMap =
       existing === undefined
-        ? { title: '', title_image: '', is_release: 2, group_id: nonZero(groupId) }
+        ? { title: '', title_image: '', is_release: RELEASE_DRAFT, group_id: nonZero(groupId) }
         : { group_id: nonZero(groupId), drama_id: existing };
     const response = await HttpUtil.post(
       'index.php?m=Api&c=VelloraDrama&a=edit_drama&webType=1',

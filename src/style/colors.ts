@@ -1,8 +1,49 @@
-/** Colours that several views share. */
+/**
+ * The app's colours. Each is also the CSS custom property `--color-<name>` of `tokens.css`, which
+ * the style sheets use; views set colours in code from here. A test keeps both in step.
+ */
 export const AppColors = {
   accent: '#FF4058',
-  spinner: '#FE5D72',
+  /** The softer accent: loading indicators, a selected role, a female role's ring. */
+  accentSoft: '#FE5D72',
+  /** Titles and the main text. */
   title: '#333333',
   /** The theme's colour of disabled text (the end row of refresh lists). */
   disabled: 'rgba(0, 0, 0, 0.38)',
+  white: '#FFFFFF',
+  black: '#000000',
+  textStrong: '#222222',
+  textSecondary: '#666666',
+  textHint: '#999999',
+  textFaint: '#BDBDBD',
+  link: '#5A97C1',
+  coral: '#FC6970',
+  /** Hairlines and the borders of boxes. */
+  divider: '#E5E5E5',
+  /** The bubble of a right-hand dialogue line. */
+  bubbleRight: '#FFE1E5',
+  /** The background of a narration text. */
+  asideBackground: '#E9EEF5',
+  /** The ground of an image that has not loaded. */
+  imagePlaceholder: '#EEEEEE',
+  /** The ring of a male role. */
+  roleMale: '#86D6FF',
+  /** The dotted lines around the editor's insertion block. */
+  dottedLine: '#D8D8D8',
+  /** The band of the editor's insertion block. */
+  editorBand: '#EBEBEB',
+  /** The ground of the editor's item list. */
+  listBackground: '#F5F5F5',
+  /** The ground of a text field. */
+  inputBackground: '#F2F2F2',
+  /** The ground of an empty role slot. */
+  slotBackground: '#F4F4F4',
+  /** The ground of the role card's figure. */
+  figureBackground: '#FBFBFB',
+  /** The ground of the role card's fields. */
+  fieldBackground: '#F9F9F9',
+  /** The animation demo page. */
+  demoRed: '#F44336',
 } as const;
+
+export type AppColorName = keyof typeof AppColors;

@@ -27,12 +27,27 @@ describe('LoadingWidgetUtil', () => {
     expect(kinds()).toEqual(['page']);
   });
 
-  it('closes only the upper overlay after two shows', () => {
+  it('closes the upper overlay first and the lower one on the second dismiss after two shows', () => {
     void LoadingWidgetUtil.showLoadingDialog();
     void LoadingWidgetUtil.showLoadingDialog();
-    LoadingWidgetUtil.dismissLoadingDialog();
     LoadingWidgetUtil.dismissLoadingDialog();
     expect(kinds()).toEqual(['page', 'overlay']);
+    expect(LoadingWidgetUtil.isShowing).toBe(true);
+    LoadingWidgetUtil.dismissLoadingDialog();
+    expect(kinds()).toEqual(['page']);
+    expect(LoadingWidgetUtil.isShowing).toBe(false);
+    LoadingWidgetUtil.dismissLoadingDialog();
+    expect(kinds()).toEqual(['page']);
+  });
+
+  it('closes no overlay it did not open', () => {
+    void AppNavigator.push(createRoute({ kind: 'overlay', build: () => null }));
+    LoadingWidgetUtil.dismissLoadingDialog();
+    void LoadingWidgetUtil.showLoadingDialog();
+    void AppNavigator.push(createRoute({ kind: 'overlay', build: () => null }));
+    LoadingWidgetUtil.dismissLoadingDialog();
+    LoadingWidgetUtil.dismissLoadingDialog();
+    expect(kinds()).toEqual(['page', 'overlay', 'overlay']);
   });
 
   it('never closes a screen opened over the overlay; the overlay under it goes instead', () => {

@@ -1,6 +1,7 @@
 import './BackImageButton.css';
 
 import { useNavigator } from '@/router/Navigator';
+import { AppColors } from '@/style/colors';
 
 /** The iOS back arrow (22, 0xFF333333) as a 44 by 44 button; closes the route unless told. */
 export function BackImageButton(props: { onBack?: () => void }) {
@@ -16,7 +17,7 @@ export function BackImageButton(props: { onBack?: () => void }) {
         <path
           d="M14.5 2.5 6 11l8.5 8.5"
           fill="none"
-          stroke="#333333"
+          stroke={AppColors.title}
           strokeWidth={2.2}
           strokeLinecap="round"
           strokeLinejoin="round"

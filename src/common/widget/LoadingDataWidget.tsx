@@ -22,7 +22,7 @@ export function LoadingDataWidget(props: { size?: number }) {
           cy={size / 2}
           r={r}
           fill="none"
-          stroke={AppColors.spinner}
+          stroke={AppColors.accentSoft}
           strokeWidth={stroke}
           strokeLinecap="square"
           strokeDasharray={`${circumference * 0.7} ${circumference}`}

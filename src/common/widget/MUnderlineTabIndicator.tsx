@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
 
+import { AppColors } from '@/style/colors';
+
 export type BorderSide = { readonly color: string; readonly width: number };
 export type EdgeInsets = {
   readonly left: number;
@@ -45,7 +47,7 @@ function lerpColor(a: string, b: string, t: number): string {
  */
 export class MUnderlineTabIndicator {
   constructor(
-    readonly borderSide: BorderSide = { color: '#FFFFFF', width: 2 },
+    readonly borderSide: BorderSide = { color: AppColors.white, width: 2 },
     readonly insets: EdgeInsets = EDGE_INSETS_ZERO,
   ) {}
 
@@ -129,7 +131,7 @@ export class UnderlinePainter {
 }
 
 /** The app's tab underline: colour 0xFFFF4058, width 3, no insets. */
-export const appTabIndicator = new MUnderlineTabIndicator({ color: '#FF4058', width: 3 });
+export const appTabIndicator = new MUnderlineTabIndicator({ color: AppColors.accent, width: 3 });
 
 /**
  * Draws an indicator under a tab as an element: put it inside the tab's box (positioned

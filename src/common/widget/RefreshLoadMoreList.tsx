@@ -1,3 +1,4 @@
+import './ionic';
 import './RefreshLoadMoreList.css';
 
 import {
@@ -10,6 +11,11 @@ import {
 import type { ReactNode } from 'react';
 
 import { AppColors } from '@/style/colors';
+
+/**
+ * The refresh-and-load-more list and its end row. Built on Ionic, which comes with this module:
+ * import it only from screens that are loaded on demand, never from the first screen.
+ */
 
 /**
  * The last row of a refresh-and-load-more list: an activity indicator while a further page

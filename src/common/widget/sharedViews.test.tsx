@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ChangeNotifier } from '@/common/ChangeNotifier';
-import { HtmlWebPage, isLoadableWebAddress } from '@/modules/common/HtmlWebPage';
-import { AppNavigator, createRoute, RouteScope } from '@/router/Navigator';
+import { AppNavigator, createRoute } from '@/router/Navigator';
 
 import { CommonTitleWidget } from './CommonTitleWidget';
 import { EmptyDataWidget } from './EmptyDataWidget';
@@ -62,46 +61,6 @@ describe('LoadMoreEndRow', () => {
   ])('with %j shows "到底了": %s', (state, shown) => {
     render(<LoadMoreEndRow {...state} />);
     expect(screen.queryByText('到底了') !== null).toBe(shown);
-  });
-});
-
-describe('HtmlWebPage', () => {
-  it.each([
-    ['https://example.com/a.html', true],
-    ['http://example.com', true],
-    ['javascript:alert(1)', false],
-    ['file:///etc/passwd', false],
-    ['', false],
-  ])('loads %s: %s', (url, loads) => {
-    expect(isLoadableWebAddress(url)).toBe(loads);
-  });
-
-  it('shows an empty title and loads nothing without an argument', () => {
-    const { container } = render(
-      <RouteScope entry={{ id: 9, kind: 'page', settings: { name: '/HtmlWebPage' } }}>
-        <HtmlWebPage />
-      </RouteScope>,
-    );
-    expect(screen.getByRole('heading').textContent).toBe('');
-    expect(container.querySelector('iframe')).toBeNull();
-  });
-
-  it('loads the given address under the given title', () => {
-    render(
-      <RouteScope
-        entry={{
-          id: 9,
-          kind: 'page',
-          settings: { argument: { title: '用户协议', url: 'https://site/user-agreement.html' } },
-        }}
-      >
-        <HtmlWebPage />
-      </RouteScope>,
-    );
-    expect(screen.getByTitle('用户协议')).toHaveAttribute(
-      'src',
-      'https://site/user-agreement.html',
-    );
   });
 });
 

@@ -4,6 +4,7 @@ import type { PointerEvent as ReactPointerEvent, WheelEvent as ReactWheelEvent }
 import { useRef, useState } from 'react';
 
 import { useNavigator } from '@/router/Navigator';
+import { AppColors } from '@/style/colors';
 
 type View = { scale: number; x: number; y: number };
 
@@ -124,7 +125,7 @@ export function PhotoViewSimpleScreen(props: { url: string; heroTag?: string }) 
         <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true">
           <path
             d="M6 6l12 12M18 6 6 18"
-            stroke="#fff"
+            stroke={AppColors.white}
             strokeWidth={2}
             strokeLinecap="round"
             fill="none"

@@ -1,28 +1,13 @@
+import type { ItemActionCode } from '@/modules/drama/itemActions';
+import { ItemAction } from '@/modules/drama/itemActions';
 import {
-  CONTENT_LEFT_DIALOGUE,
-  CONTENT_LEFT_IMAGE,
-  CONTENT_NARRATION_IMAGE,
-  CONTENT_NARRATION_TEXT,
   CONTENT_PLACEHOLDER,
-  CONTENT_RIGHT_DIALOGUE,
-  CONTENT_RIGHT_IMAGE,
   DramaItem,
+  IMAGE_CONTENT_TYPES,
+  TEXT_CONTENT_TYPES,
 } from '@/modules/read/drama';
 
-import type { ItemActionCode } from './itemActions';
-import { ItemAction } from './itemActions';
 import type { PrepareDramaPageState } from './PrepareDramaPageState';
-
-const TEXT_TYPES: readonly number[] = [
-  CONTENT_LEFT_DIALOGUE,
-  CONTENT_NARRATION_TEXT,
-  CONTENT_RIGHT_DIALOGUE,
-];
-const IMAGE_TYPES: readonly number[] = [
-  CONTENT_NARRATION_IMAGE,
-  CONTENT_LEFT_IMAGE,
-  CONTENT_RIGHT_IMAGE,
-];
 
 /** The editor screen's handlers for what its item views report. */
 export const EditDramaPageStateControl = {
@@ -75,12 +60,12 @@ export const EditDramaPageStateControl = {
       vm.chooseIndex = 1 + vm.roleList.findIndex((role) => role.roleId === roleId);
     }
     const type = item.type ?? -1;
-    if (TEXT_TYPES.includes(type)) {
+    if (TEXT_CONTENT_TYPES.includes(type)) {
       state.tabIndex = 0;
       state.inputText = item.content ?? '';
       state.view?.focusInput();
       state.later(500, () => scrollToPending(state));
-    } else if (IMAGE_TYPES.includes(type)) {
+    } else if (IMAGE_CONTENT_TYPES.includes(type)) {
       // TODO: pick the replacement picture once picture items are built; until then the
       // modification just stays pending.
     }

@@ -4,6 +4,13 @@ import { useLayoutEffect, useRef } from 'react';
 import { ApiSdk } from '@/common/ApiSdk';
 import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
+import { ItemAction } from '@/modules/drama/itemActions';
+import { AsideImageWidget } from '@/modules/drama/widget/AsideImageWidget';
+import { AsideTextWidget } from '@/modules/drama/widget/AsideTextWidget';
+import { blurFocus } from '@/modules/drama/widget/focus';
+import { ImageDialogueWidget } from '@/modules/drama/widget/ImageDialogueWidget';
+import { SoundWidget } from '@/modules/drama/widget/SoundWidget';
+import { TextDialogueWidget } from '@/modules/drama/widget/TextDialogueWidget';
 import type { DramaItem } from '@/modules/read/drama';
 import {
   CONTENT_LEFT_DIALOGUE,
@@ -17,18 +24,12 @@ import {
 } from '@/modules/read/drama';
 import type { RoleInfo } from '@/modules/read/role_info';
 import { imageAsset } from '@/style/assets';
+import { AppColors } from '@/style/colors';
 
 import { EditDramaPageStateControl } from './EditDramaPageStateControl';
-import { ItemAction } from './itemActions';
 import type { PrepareDramaPageState } from './PrepareDramaPageState';
-import { AsideImageWidget } from './widget/AsideImageWidget';
-import { AsideTextWidget } from './widget/AsideTextWidget';
 import { EditorBlockWidget } from './widget/EditorBlockWidget';
-import { blurFocus } from './widget/focus';
 import { IconButton } from './widget/IconButton';
-import { ImageDialogueWidget } from './widget/ImageDialogueWidget';
-import { SoundWidget } from './widget/SoundWidget';
-import { TextDialogueWidget } from './widget/TextDialogueWidget';
 
 /** Height of the role bar as one row, and of one grid row's share. */
 export const ROLE_ROW_HEIGHT = 82;
@@ -355,7 +356,7 @@ function RoleSlot(props: {
       <span className="prepare-drama-page__slot-picture">
         <span
           className="prepare-drama-page__slot-ring"
-          style={{ borderColor: selected ? '#FE5D72' : 'transparent' }}
+          style={{ borderColor: selected ? AppColors.accentSoft : 'transparent' }}
         >
           {avatar ? (
             <img src={avatar} alt="" />
@@ -378,7 +379,7 @@ function RoleSlot(props: {
       </span>
       <span
         className="prepare-drama-page__slot-name"
-        style={{ color: selected ? '#FE5D72' : undefined }}
+        style={{ color: selected ? AppColors.accentSoft : undefined }}
       >
         {name}
       </span>

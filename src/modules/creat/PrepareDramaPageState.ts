@@ -4,17 +4,12 @@ import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { RefreshDramaItemListEvent } from '@/common/events';
 import { LoadData } from '@/common/LoadData';
 import { LogUtil } from '@/common/utils/LogUtil';
+import type { PendingAction } from '@/modules/drama/itemActions';
+import { ItemAction } from '@/modules/drama/itemActions';
 import type { DramaItem } from '@/modules/read/drama';
-import {
-  CONTENT_LEFT_DIALOGUE,
-  CONTENT_NARRATION_TEXT,
-  CONTENT_PLACEHOLDER,
-  CONTENT_RIGHT_DIALOGUE,
-} from '@/modules/read/drama';
+import { CONTENT_PLACEHOLDER, TEXT_CONTENT_TYPES } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
 
-import type { PendingAction } from './itemActions';
-import { ItemAction } from './itemActions';
 import { prepareDramaServices, PrepareDramaViewModel } from './PrepareDramaViewModel';
 
 /** The editor's route argument, as its openers pass it. */
@@ -62,12 +57,6 @@ export const NEXT_STEP_REFUSED = '请完成插入/修改操作哦~';
 
 /** The repeat guard drops an append or modification this close to the last one that passed. */
 const REPEAT_GUARD_MS = 500;
-
-const TEXT_TYPES: readonly number[] = [
-  CONTENT_LEFT_DIALOGUE,
-  CONTENT_NARRATION_TEXT,
-  CONTENT_RIGHT_DIALOGUE,
-];
 
 /**
  * The editor screen's state: the pending item action, the text field's text, the load state and
@@ -329,7 +318,10 @@ export class PrepareDramaPageState extends ChangeNotifier {
     } else if (at >= 0) {
       const found = vm.contentList[at];
       // The field's text stays on the item being modified, as before the reload.
-      if (this.currentAction === ItemAction.modify && TEXT_TYPES.includes(found.type ?? -1)) {
+      if (
+        this.currentAction === ItemAction.modify &&
+        TEXT_CONTENT_TYPES.includes(found.type ?? -1)
+      ) {
         found.content = old.content;
       }
       this.currentActionIndex = at;

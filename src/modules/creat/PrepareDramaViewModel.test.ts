@@ -1,10 +1,10 @@
 import type { JsonObject, JsonValue } from '@/common/utils/JsonCodec';
 import type { HttpResponse } from '@/http/HttpUtil';
+import type { ItemActionCode } from '@/modules/drama/itemActions';
 import type { DramaItem } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
 
 import { EditDramaPageStateControl } from './EditDramaPageStateControl';
-import type { ItemActionCode } from './itemActions';
 import type { PrepareDramaPageDeps, PrepareDramaView } from './PrepareDramaPageState';
 import { NEXT_STEP_REFUSED, PrepareDramaPageState } from './PrepareDramaPageState';
 import type { EditContentRequest, PrepareDramaApi } from './PrepareDramaViewModel';

@@ -3,14 +3,15 @@ import './ViewRolePage.css';
 import { ApiSdk } from '@/common/ApiSdk';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
 import { useViewModel } from '@/common/widget/ProviderWidget';
+import { plainImageUrl } from '@/modules/drama/widget/itemTaps';
 import type { RoleInfo } from '@/modules/read/role_info';
 import { AppNavigator, useNavigator, useRouteArgument } from '@/router/Navigator';
 import { imageAsset } from '@/style/assets';
+import { AppColors } from '@/style/colors';
 
 import type { RoleInfoLoader } from './ViewRoleViewModel';
 import { ViewRoleViewModel } from './ViewRoleViewModel';
 import { IconButton } from './widget/IconButton';
-import { plainImageUrl } from './widget/itemTaps';
 
 /**
  * Shows the role card over the current screen, `horizontal` and `vertical` being the dialog's
@@ -57,7 +58,7 @@ export function ViewRolePage(props: { getRoleInfo?: RoleInfoLoader }) {
     );
   }
 
-  const ring = role.sex === '1' ? '#86D6FF' : '#FE5D72';
+  const ring = role.sex === '1' ? AppColors.roleMale : AppColors.accentSoft;
   return (
     <div className="view-role-page">
       <div

@@ -26,6 +26,19 @@ export const CONTENT_RIGHT_IMAGE = 7;
 /** The editor's local insertion point; never sent to the server. */
 export const CONTENT_PLACEHOLDER = 999;
 
+/** The content types whose content is a text: the two dialogue sides and the narration. */
+export const TEXT_CONTENT_TYPES: readonly number[] = [
+  CONTENT_LEFT_DIALOGUE,
+  CONTENT_NARRATION_TEXT,
+  CONTENT_RIGHT_DIALOGUE,
+];
+/** The content types whose content is an image key: the narration image and the two sides. */
+export const IMAGE_CONTENT_TYPES: readonly number[] = [
+  CONTENT_NARRATION_IMAGE,
+  CONTENT_LEFT_IMAGE,
+  CONTENT_RIGHT_IMAGE,
+];
+
 export const DRAMA_FIELDS = [
   ['content_id', 'contentId', 'int'],
   ['drama_id', 'dramaId', 'int'],

@@ -1,5 +1,6 @@
+import type { UserProfile } from '@/modules/user/UserProfile';
+
 import { UserInfoViewModel } from './UserInfoViewModel';
-import type { UserProfile } from './UserProfile';
 
 const profile = (nickname: string) => ({ nickname }) as unknown as UserProfile;
 

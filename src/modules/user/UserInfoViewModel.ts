@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '@/common/ChangeNotifier';
-
-import type { UserProfile } from './UserProfile';
+import type { UserProfile } from '@/modules/user/UserProfile';
 
 /**
  * The app-wide notifier of the signed-in user's profile. Signed in is decided by the stored user

@@ -1,8 +1,9 @@
-import './DramaItemWidgets.css';
+import './EditorBlockWidget.css';
 
 import type { ReactNode } from 'react';
 
 import type { DramaItem } from '@/modules/read/drama';
+import { AppColors } from '@/style/colors';
 
 import { DottedLine } from './DashedRect';
 
@@ -17,7 +18,7 @@ export function EditorBlockWidget(props: { child?: ReactNode; item?: DramaItem |
   return (
     <div className="editor-block-widget" data-kind={isInsertion ? 'insert' : 'modify'}>
       <div className="editor-block-widget__line">
-        <DottedLine color="#D8D8D8" />
+        <DottedLine color={AppColors.dottedLine} />
       </div>
       <div
         className={`editor-block-widget__band${isInsertion ? ' editor-block-widget__band--insert' : ''}`}
@@ -30,7 +31,7 @@ export function EditorBlockWidget(props: { child?: ReactNode; item?: DramaItem |
         )}
       </div>
       <div className="editor-block-widget__line">
-        <DottedLine color="#D8D8D8" />
+        <DottedLine color={AppColors.dottedLine} />
       </div>
     </div>
   );

@@ -2,10 +2,10 @@ import './DramaItemWidgets.css';
 
 import { ApiSdk } from '@/common/ApiSdk';
 import { BuildConfig } from '@/common/BuildConfig';
+import { showRoleCard } from '@/modules/creat/ViewRolePage';
 import { CONTENT_RIGHT_IMAGE, type DramaItem } from '@/modules/read/drama';
 
 import type { ItemActionCode } from '../itemActions';
-import { showRoleCard } from '../ViewRolePage';
 import { ItemEditButton } from './ItemEditButton';
 import { PhotoButton, plainImageUrl } from './itemTaps';
 

@@ -2,11 +2,11 @@ import './DramaItemWidgets.css';
 
 import { ApiSdk } from '@/common/ApiSdk';
 import { LogUtil } from '@/common/utils/LogUtil';
+import { showRoleCard } from '@/modules/creat/ViewRolePage';
 import { CONTENT_RIGHT_DIALOGUE, type DramaItem } from '@/modules/read/drama';
 import { FF22222230 } from '@/style/styles';
 
 import type { ItemActionCode } from '../itemActions';
-import { showRoleCard } from '../ViewRolePage';
 import { ItemEditButton } from './ItemEditButton';
 
 /** A dialogue line (types 1 and 5): avatar, role name and speech bubble on the speaker's side. */
