@@ -123,6 +123,8 @@ async function measureOnce(browser, url, outDir) {
     let bytes = 0;
     for (const path of new Set([...seen.files, ...(await entryFiles(page))])) {
       if (!/\.(js|css)$/.test(path)) continue;
+      // The dev-only global of test builds is never part of a release's first screen.
+      if (/\/devGlobal-[^/]+\.js$/.test(path)) continue;
       bytes += gzipSync(readFileSync(join(outDir, path))).length;
     }
     return { load: seen.load, ready: seen.readyAt, transitionMs: seen.transitionMs, bytes };

@@ -65,29 +65,35 @@ function openHome() {
   );
 }
 
+/** How long after the shell opened the screens' chunks are fetched ahead. */
+const PRELOAD_AFTER_SHELL_MS = 1000;
+
 /**
  * Once the shell is shown and the browser is idle, fetches every screen's chunk, so that a push
  * never waits for the network. Returns the cancel of the wait.
  */
 function preloadScreensWhenShellIdle(): () => void {
-  let cancelIdle: (() => void) | null = null;
+  let cancelWait: (() => void) | null = null;
   const check = () => {
-    if (cancelIdle || AppNavigator.top?.settings.name !== '/HomePage') return;
+    if (cancelWait || AppNavigator.top?.settings.name !== '/HomePage') return;
     stop();
     const run = () => void RouteConfig.preloadAll();
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(run, { timeout: 2000 });
-      cancelIdle = () => cancelIdleCallback(handle);
-    } else {
-      const timer = setTimeout(run, 500);
-      cancelIdle = () => clearTimeout(timer);
-    }
+    // The shell's own entrance (its page transition and first loads) goes first.
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') {
+        const handle = requestIdleCallback(run, { timeout: 2000 });
+        cancelWait = () => cancelIdleCallback(handle);
+      } else {
+        run();
+      }
+    }, PRELOAD_AFTER_SHELL_MS);
+    cancelWait = () => clearTimeout(timer);
   };
   const stop = AppNavigator.subscribe(check);
   check();
   return () => {
     stop();
-    cancelIdle?.();
+    cancelWait?.();
   };
 }
 
