@@ -9,6 +9,10 @@ const CAPACITOR = {
   group: ['@capacitor/*'],
   message: 'Only src/platform/ and src/callseal/ reach the device: use a module of src/platform/.',
 };
+const IONIC = {
+  group: ['@ionic/react'],
+  message: 'Take Ionic components from @/common/widget/ionic, which sets Ionic up first.',
+};
 const AXIOS = { group: ['axios', 'axios/*'], message: 'Only src/http/ talks to the network.' };
 // The records the API's answers become live beside the modules that own them; they are not
 // screens, so the shared layers may read them.
@@ -59,10 +63,18 @@ export default tseslint.config(
     },
   },
   // Architecture: who may import what. Later blocks replace the rule for their folders.
-  restrictImports(['src/**/*.{ts,tsx}'], [CAPACITOR, AXIOS], ['src/test/**']),
+  restrictImports(
+    ['src/**/*.{ts,tsx}'],
+    [CAPACITOR, AXIOS, IONIC],
+    ['src/test/**', 'src/setupTests.ts', 'src/common/widget/ionic.ts'],
+  ),
   restrictImports(['src/platform/**/*.{ts,tsx}', 'src/callseal/**/*.{ts,tsx}'], [AXIOS]),
-  restrictImports(['src/http/**/*.{ts,tsx}'], [CAPACITOR, SCREENS]),
-  restrictImports(['src/common/**/*.{ts,tsx}'], [CAPACITOR, AXIOS, SCREENS]),
+  restrictImports(['src/http/**/*.{ts,tsx}'], [CAPACITOR, SCREENS, IONIC]),
+  restrictImports(
+    ['src/common/**/*.{ts,tsx}'],
+    [CAPACITOR, AXIOS, SCREENS, IONIC],
+    ['src/common/widget/ionic.ts'],
+  ),
   {
     // Colours come from src/style/colors.ts (or the CSS tokens), never as literals in a view.
     files: ['src/**/*.tsx'],

@@ -1,5 +1,6 @@
-import './ionic';
 import './RefreshLoadMoreList.css';
+
+import type { ReactNode } from 'react';
 
 import {
   IonContent,
@@ -7,9 +8,7 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-} from '@ionic/react';
-import type { ReactNode } from 'react';
-
+} from '@/common/widget/ionic';
 import { AppColors } from '@/style/colors';
 
 /**

@@ -10,3 +10,6 @@ import { setupIonicReact } from '@ionic/react';
 
 // The iOS look and behaviour on both platforms.
 setupIonicReact({ mode: 'ios' });
+
+// Views take Ionic's components from here, so that the set-up above has run before any of them.
+export * from '@ionic/react';
