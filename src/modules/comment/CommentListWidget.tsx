@@ -6,6 +6,7 @@ import { LoadData } from '@/common/LoadData';
 import { FailedDataWidget } from '@/common/widget/FailedDataWidget';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
 import { useViewModel } from '@/common/widget/ProviderWidget';
+import { useRouteClosed } from '@/router/useRouteClosed';
 
 import { CommentInputLayout } from './CommentInputLayout';
 import { CommentItemWidget } from './CommentItemWidget';
@@ -32,6 +33,8 @@ export function CommentListWidget(props: {
         (text) => ops.current.onComment(text),
       ),
   );
+  // A closed page's lists reload no more, even while the page is still sliding out.
+  useRouteClosed(() => vm.dispose());
 
   if (vm.loadState === LoadData.LOADING) {
     return (

@@ -7,6 +7,7 @@ import { FailedDataWidget } from '@/common/widget/FailedDataWidget';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
 import { useViewModel } from '@/common/widget/ProviderWidget';
 import type { DramaGroup } from '@/modules/home/entity/drama_group';
+import { useRouteClosed } from '@/router/useRouteClosed';
 import { imageAsset } from '@/style/assets';
 
 import { ChooseGroupDramaListViewModel } from './ChooseGroupDramaListViewModel';
@@ -17,6 +18,8 @@ import { ChooseGroupDramaListViewModel } from './ChooseGroupDramaListViewModel';
  */
 export function ChooseGroupDramaListPage() {
   const vm = useViewModel((services) => new ChooseGroupDramaListViewModel(services));
+  // Closed means no more reloads, even while the page is still sliding out.
+  useRouteClosed(() => vm.dispose());
   return (
     <div className="choose-group-drama-list-page">
       <CommonTitleWidget title="选择连载对话剧" />
