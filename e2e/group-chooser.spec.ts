@@ -84,7 +84,7 @@ test('a new work reloads the open chooser, and nothing after it closed', async (
   await openChooser(page);
   await expect(rows(page)).toHaveCount(2);
   await page.request.post('/__devserver/generate', {
-    data: { groups: { userId: 10001, count: 1 } },
+    data: { groups: { userId: 10001, count: 1, tagId: '11' } },
   });
   await fireNewGroup(page);
   await expect(rows(page)).toHaveCount(3);
@@ -101,7 +101,7 @@ test('a new work reloads the open chooser, and nothing after it closed', async (
 
 test('only the first 11 of 12 works are listed', async ({ page }) => {
   await page.request.post('/__devserver/generate', {
-    data: { groups: { userId: 10001, count: 10 } },
+    data: { groups: { userId: 10001, count: 10, tagId: '11' } },
   });
   await openChooser(page);
   await expect(rows(page)).toHaveCount(11);
