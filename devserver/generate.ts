@@ -27,11 +27,11 @@ function positiveId(value: unknown, name: string): number {
  * `count` serialized works of a user, newest first, each with one published chapter so that the
  * feed lists them too; `tagId` (optional) tags them.
  */
-function groups(state: State, spec: Record<string, unknown>, now: number): number[] {
-  const userId = positiveId(spec.userId, 'userId');
+function groups(state: State, order: Record<string, unknown>, now: number): number[] {
+  const userId = positiveId(order.userId, 'userId');
   if (!findUser(state, userId)) throw new GenerateError(`no user ${userId}`);
-  const n = count(spec.count, 200);
-  const tagId = spec.tagId === undefined ? undefined : String(spec.tagId);
+  const n = count(order.count, 200);
+  const tagId = order.tagId === undefined ? undefined : String(order.tagId);
   if (tagId !== undefined && !state.tags.some((t) => t.tagId === tagId)) {
     throw new GenerateError(`no tag ${tagId}`);
   }
@@ -77,18 +77,18 @@ export function generate(
   body: Record<string, unknown>,
   now = Date.now(),
 ): Record<string, number[]> {
-  const kinds: Record<string, (s: State, spec: Record<string, unknown>, t: number) => number[]> = {
+  const kinds: Record<string, (s: State, order: Record<string, unknown>, t: number) => number[]> = {
     comments: generateComments,
     groups,
   };
   const made: Record<string, number[]> = {};
-  for (const [kind, spec] of Object.entries(body)) {
+  for (const [kind, order] of Object.entries(body)) {
     const run = Object.hasOwn(kinds, kind) ? kinds[kind] : undefined;
     if (!run) throw new GenerateError(`unknown kind ${kind}`);
-    if (spec === null || typeof spec !== 'object' || Array.isArray(spec)) {
+    if (order === null || typeof order !== 'object' || Array.isArray(order)) {
       throw new GenerateError(`${kind} takes an object`);
     }
-    made[kind] = run(state, spec as Record<string, unknown>, now);
+    made[kind] = run(state, order as Record<string, unknown>, now);
   }
   return made;
 }

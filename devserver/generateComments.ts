@@ -56,16 +56,16 @@ function commenters(state: State, now: number): UserRow[] {
  */
 export function generateComments(
   state: State,
-  spec: Record<string, unknown>,
+  order: Record<string, unknown>,
   now: number,
 ): number[] {
-  const kind = spec.kind;
+  const kind = order.kind;
   if (kind !== 'drama' && kind !== 'group') throw new GenerateError('kind must be drama or group');
-  const id = positiveInt(spec.id, 'id');
+  const id = positiveInt(order.id, 'id');
   if (kind === 'drama' ? !findDrama(state, id) : !findGroup(state, id)) {
     throw new GenerateError(`no ${kind} ${id}`);
   }
-  const n = positiveInt(spec.count, 'count', 500);
+  const n = positiveInt(order.count, 'count', 500);
   const users = commenters(state, now);
   const made: number[] = [];
   for (let i = 0; i < n; i++) {
