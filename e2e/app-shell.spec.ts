@@ -200,14 +200,14 @@ test('a route opened by name gets its argument and hands its result back', async
 
   await page.evaluate(() => {
     const v = (window as unknown as VelloraWindow).__vellora;
-    v.pushAndKeep('group', '/ChooseGroupDramaListPage');
+    v.pushAndKeep('group', '/WorksPage');
     v.pushAndKeep('read', '/ReadPage', { dramaId: 3, preview: true });
   });
   const read = page.locator('[data-placeholder="/ReadPage"]');
   await expect(read.locator('[data-field="dramaId"]')).toHaveText('3');
   await expect(read.locator('[data-field="preview"]')).toHaveText('true');
   await read.getByRole('button', { name: '返回' }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/HomePage', '/ChooseGroupDramaListPage']);
+  await expect.poll(() => routeNames(page)).toEqual(['/HomePage', '/WorksPage']);
 
   await page.evaluate(() => (window as unknown as VelloraWindow).__vellora.navigator.pop(42));
   await expect
@@ -220,7 +220,7 @@ test('a route opened by name gets its argument and hands its result back', async
   );
   await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
   expect(lines).toEqual([
-    '页面跳转 onGenerateRoute-----> /ChooseGroupDramaListPage param-----> null',
+    '页面跳转 onGenerateRoute-----> /WorksPage param-----> null',
     '页面跳转 onGenerateRoute-----> /ReadPage param-----> {"dramaId":3,"preview":true}',
   ]);
 });

@@ -51,8 +51,6 @@ describe('RouteConfig', () => {
     ['/PublishPage', 7, { dramaId: '7' }],
     ['/ReadPage', { dramaId: 3 }, { dramaId: '3', preview: 'false' }],
     ['/ReadPage', { dramaId: 3, preview: true }, { dramaId: '3', preview: 'true' }],
-    ['/CommentDetailPage', 5, { dramaId: '5' }],
-    ['/DramaGroupCommentDetailPage', 6, { groupId: '6' }],
     ['/WorksManagerPage', 8, { dramaId: '8' }],
     ['/DramaGroupDetailPage', 9, { groupId: '9' }],
     ['/ImageEditPage', undefined, { pickPath: 'null' }],
