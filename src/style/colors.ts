@@ -44,6 +44,12 @@ export const AppColors = {
   fieldBackground: '#F9F9F9',
   /** The animation demo page. */
   demoRed: '#F44336',
+  /** The ground of a link-coloured button. */
+  linkBackground: '#EAF4FC',
+  /** The ground of an input bar. */
+  barBackground: '#F8F8F8',
+  /** The border of a text field on a bar. */
+  fieldBorder: '#D9D9D9',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;
