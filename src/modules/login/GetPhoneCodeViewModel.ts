@@ -1,11 +1,11 @@
 import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { LogUtil } from '@/common/utils/LogUtil';
-import type { HttpResponse } from '@/http/HttpUtil';
 import { ResponseExt } from '@/http/ResponseExt';
 
 import {
   AGREE_REMINDER_TEXT,
+  answerOf,
   failureText,
   isPhoneRegistered,
   loginPhoneMessage,
@@ -13,17 +13,6 @@ import {
 } from './accountChecks';
 import type { AgreementPage } from './agreementPages';
 import { openAgreement } from './agreementPages';
-
-/** Runs a request; a rejection counts as no answer. */
-export async function answerOf(
-  request: () => Promise<HttpResponse | null>,
-): Promise<HttpResponse | null> {
-  try {
-    return await request();
-  } catch {
-    return null;
-  }
-}
 
 /** The first registration screen: the phone number, its check and the SMS code request. */
 export class GetPhoneCodeViewModel extends ChangeNotifier {

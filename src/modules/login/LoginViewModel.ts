@@ -7,6 +7,7 @@ import type { UserInfoViewModel } from '@/modules/user/UserInfoViewModel';
 import { isRouteName } from '@/router/routeTypes';
 
 import {
+  answerOf,
   failureText,
   LOGIN_SUCCESS_TEXT,
   loginPhoneMessage,
@@ -15,7 +16,6 @@ import {
 } from './accountChecks';
 import type { AgreementPage } from './agreementPages';
 import { openAgreement } from './agreementPages';
-import { answerOf } from './GetPhoneCodeViewModel';
 
 export const LOGIN_PAGE = 'login_page';
 

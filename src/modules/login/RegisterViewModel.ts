@@ -7,6 +7,7 @@ import type { UserInfoViewModel } from '@/modules/user/UserInfoViewModel';
 
 import {
   AGREE_REMINDER_TEXT,
+  answerOf,
   failureText,
   isPhoneRegistered,
   LOGIN_SUCCESS_TEXT,
@@ -14,7 +15,6 @@ import {
   passwordMessage,
   PHONE_REGISTERED_TEXT,
 } from './accountChecks';
-import { answerOf } from './GetPhoneCodeViewModel';
 
 /** Seconds before the code may be asked again, from the screen's opening and each resend. */
 export const COUNTDOWN_SECONDS = 60;

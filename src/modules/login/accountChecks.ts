@@ -51,3 +51,14 @@ export function loginProfile(response: HttpResponse | null): UserProfile | null 
 export function failureText(response: HttpResponse | null): string {
   return response ? ResponseExt.messageOf(response) : NETWORK_ERROR_TEXT;
 }
+
+/** Runs a request; a rejection counts as no answer. */
+export async function answerOf(
+  request: () => Promise<HttpResponse | null>,
+): Promise<HttpResponse | null> {
+  try {
+    return await request();
+  } catch {
+    return null;
+  }
+}
