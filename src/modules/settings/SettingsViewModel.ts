@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 
 import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
-import type { RouteEntry } from '@/router/Navigator';
 import type { UserInfoViewModel } from '@/modules/user/UserInfoViewModel';
+import type { RouteEntry } from '@/router/Navigator';
 
 /**
  * The settings page's logout. The server is not told: signing out registers the device again
