@@ -14,13 +14,15 @@ import { ProfileViewModel } from './ProfileViewModel';
 function FadeInImage(props: { src: string; placeholder: string; className?: string }) {
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
   return (
-    <span className={`fade-in-image ${props.className ?? ''}`}>
+    <span
+      className={`fade-in-image ${props.className ?? ''}`}
+      data-loaded={loadedSrc === props.src}
+    >
       <img className="fade-in-image__placeholder" src={props.placeholder} alt="" />
       <img
         className="fade-in-image__image"
         src={props.src}
         alt=""
-        data-loaded={loadedSrc === props.src}
         onLoad={() => setLoadedSrc(props.src)}
       />
     </span>
