@@ -5,6 +5,7 @@ import { LogUtil } from '@/common/utils/LogUtil';
 
 import { RouteScope } from './Navigator';
 import { RouteConfig } from './RouteConfig';
+import { ROUTE_ROWS } from './routes';
 import type { RouteName } from './routeTypes';
 import { ROUTE_NAMES } from './routeTypes';
 
@@ -58,10 +59,6 @@ describe('RouteConfig', () => {
     ['/CropImagePage', { path: '/tmp/a.png' }, { path: '/tmp/a.png', aspectRatio: 'null' }],
     ['/CropImagePage', { path: '/tmp/a.png', aspectRatio: 1.5 }, { aspectRatio: '1.5' }],
     ['/FilterImagePage', '/tmp/a.png', { path: '/tmp/a.png' }],
-    ['/LoginPage', undefined, { afterLoginGo: 'null' }],
-    ['/LoginPage', { afterLoginGo: 'finish' }, { afterLoginGo: 'finish' }],
-    ['/RegisterPage', '13800000000', { phone: '13800000000' }],
-    ['/UserZonePage', '10001', { userId: '10001' }],
   ])('%s reads the argument %j', async (name, argument, fields) => {
     const build = await RouteConfig.loadBuilder(name);
     const { container } = render(
@@ -76,6 +73,16 @@ describe('RouteConfig', () => {
       ]),
     );
     expect(shown).toMatchObject(fields);
+  });
+
+  it.each<[RouteName, unknown, unknown]>([
+    ['/LoginPage', undefined, { afterLoginGo: null }],
+    ['/LoginPage', { afterLoginGo: 'finish' }, { afterLoginGo: 'finish' }],
+    ['/RegisterPage', '13800000000', '13800000000'],
+    ['/UserZonePage', '10001', { userId: 10001 }],
+    ['/UserZonePage', '10x', { userId: null }],
+  ])('%s reads the argument %j as its screen gets it', (name, argument, read) => {
+    expect(ROUTE_ROWS[name].read(argument)).toEqual(read);
   });
 
   it('prints the image editor argument when it builds', async () => {
