@@ -42,7 +42,10 @@ export interface PhotoLibrary {
   getAlbums(kind: AlbumKind): Promise<AssetPathEntity[] | null>;
   /** Page `page` (from 0) of `pageSize` assets of the album; an empty page past the end. */
   getAssets(album: AssetPathEntity, page: number, pageSize: number): Promise<AssetEntity[]>;
-  /** Encoded thumbnail bytes covering `width` by `height` pixels; null when none can be made. */
+  /**
+   * Encoded thumbnail bytes of the whole image, scaled to cover `width` by `height` pixels (both
+   * edges at least that long); null when none can be made.
+   */
   thumbnail(asset: AssetEntity, width: number, height: number): Promise<Uint8Array | null>;
   /** A file-store path of the full image (not a thumbnail); null when it cannot be had. */
   file(asset: AssetEntity): Promise<string | null>;
@@ -216,20 +219,16 @@ export class MemoryPhotoLibrary implements PhotoLibrary {
     try {
       const bytes = await files.readBytes(image.path);
       const bitmap = await decode(new Blob([bytes as BlobPart]));
-      // Cover the asked size: scale so that both edges reach it, centre, cut the rest.
+      // Cover the asked size: both edges reach it, the image's own shape kept (nothing cut);
+      // the views cut or fit it themselves.
       const scale = Math.max(width / bitmap.width, height / bitmap.height);
-      const drawnWidth = bitmap.width * scale;
-      const drawnHeight = bitmap.height * scale;
-      const canvas = canvasOf(width, height);
+      const canvas = canvasOf(
+        Math.max(1, Math.round(bitmap.width * scale)),
+        Math.max(1, Math.round(bitmap.height * scale)),
+      );
       const ctx = canvas.getContext('2d');
       if (!ctx) return null;
-      ctx.drawImage(
-        bitmap,
-        (width - drawnWidth) / 2,
-        (height - drawnHeight) / 2,
-        drawnWidth,
-        drawnHeight,
-      );
+      ctx.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
       bitmap.close();
       const blob = await encode(canvas, 'image/jpeg', 0.85);
       return new Uint8Array(await blob.arrayBuffer());

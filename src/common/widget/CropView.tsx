@@ -145,7 +145,6 @@ export function CropView(props: {
     void import('cropperjs').then(() => {
       if (!live) return;
       const canvas = document.createElement('cropper-canvas');
-      canvas.setAttribute('background', '');
       const image = document.createElement('cropper-image') as CropperImageElement;
       image.setAttribute('src', src);
       image.setAttribute('alt', '');
