@@ -252,6 +252,11 @@ test('the crop screen holds its ratio or a free frame and leaves the source as i
   const free = (await fileInfo(page, (await result(page, 'free')) as string))!;
   expect(Math.abs(free.width / free.height - 0.8)).toBeGreaterThan(0.05);
 
+  await cropOpen(page, 'square', source, 1);
+  await page.getByRole('button', { name: '完成' }).click();
+  const square = (await fileInfo(page, (await result(page, 'square')) as string))!;
+  expect(Math.abs(square.width - square.height)).toBeLessThanOrEqual(1);
+
   await cropOpen(page, 'cancel', source, 1);
   await page.getByRole('button', { name: '取消' }).click();
   expect(await result(page, 'cancel')).toBeNull();

@@ -1,4 +1,3 @@
-import { LoadData } from '@/common/LoadData';
 import { PagedListViewModel } from '@/common/PagedListViewModel';
 import type { AssetEntity, AssetPathEntity, PhotoLibrary } from '@/platform/photoLibrary';
 import { sameAlbum } from '@/platform/photoLibrary';
@@ -39,17 +38,6 @@ export class AssetPaging {
   /** True once an empty page came back. */
   get noMore(): boolean {
     return this.list.hasReachedEnd;
-  }
-
-  get isLoading(): boolean {
-    return this.inFlight !== null;
-  }
-
-  /** The last page asked failed (nothing was added). */
-  get lastFailed(): boolean {
-    return (
-      this.list.loadMoreFailed || (this.list.page === 0 && this.list.loadState === LoadData.FAILED)
-    );
   }
 
   /** Loads the next page; while one is in flight, the same request is shared. */
