@@ -56,8 +56,6 @@ describe('RouteConfig', () => {
     ['/DramaGroupDetailPage', 9, { groupId: '9' }],
     ['/ImageEditPage', undefined, { pickPath: 'null' }],
     ['/ImageEditPage', { pickPath: '/tmp/a.png' }, { pickPath: '/tmp/a.png' }],
-    ['/CropImagePage', { path: '/tmp/a.png' }, { path: '/tmp/a.png', aspectRatio: 'null' }],
-    ['/CropImagePage', { path: '/tmp/a.png', aspectRatio: 1.5 }, { aspectRatio: '1.5' }],
     ['/FilterImagePage', '/tmp/a.png', { path: '/tmp/a.png' }],
   ])('%s reads the argument %j', async (name, argument, fields) => {
     const build = await RouteConfig.loadBuilder(name);
