@@ -50,6 +50,24 @@ export const AppColors = {
   barBackground: '#F8F8F8',
   /** The border of a text field on a bar. */
   fieldBorder: '#D9D9D9',
+  /** The round clear button of a text field. */
+  clearButton: '#CCCCCC',
+  /** The pink ground behind a profile header. */
+  headerPink: '#FFE4E8',
+  /** The border of an input box. */
+  boxBorder: '#DDDDDD',
+  /** The divider between list rows. */
+  rowDivider: '#F0F0F0',
+  /** The ground of a pink tag. */
+  tagPink: '#FFF0F2',
+  /** A disabled accent button. */
+  accentDisabled: '#FFB3BD',
+  /** The links of the agreement line. */
+  agreementLink: '#4A90E2',
+  /** The placeholder text of a field. */
+  placeholder: '#BBBBBB',
+  /** The picker's selection colour. */
+  pickerAccent: '#2196F3',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;

@@ -3,6 +3,7 @@ import './ProfileFragment.css';
 import { useState } from 'react';
 
 import { ApiSdk } from '@/common/ApiSdk';
+import { ForwardArrow } from '@/common/widget/ForwardArrow';
 import { useChangeNotifier, useProvided, useViewModel } from '@/common/widget/ProviderWidget';
 import { UserInfoViewModel } from '@/modules/user/UserInfoViewModel';
 import { useNavigator, useRouteEntry } from '@/router/Navigator';
@@ -26,14 +27,6 @@ function FadeInImage(props: { src: string; placeholder: string; className?: stri
         onLoad={() => setLoadedSrc(props.src)}
       />
     </span>
-  );
-}
-
-function ForwardArrow() {
-  return (
-    <svg className="profile-fragment__arrow" width={16} height={16} viewBox="0 0 16 16">
-      <path d="M6 3l5 5-5 5" fill="none" stroke="#999999" strokeWidth={1.6} />
-    </svg>
   );
 }
 
@@ -86,12 +79,12 @@ export function ProfileFragment() {
       <div className="profile-fragment__gap" />
       <button type="button" className="profile-fragment__row" onClick={() => vm.tapAbout()}>
         <span>关于我们</span>
-        <ForwardArrow />
+        <ForwardArrow className="profile-fragment__arrow" />
       </button>
       {signedIn ? (
         <button type="button" className="profile-fragment__row" onClick={() => vm.tapSettings()}>
           <span>设置</span>
-          <ForwardArrow />
+          <ForwardArrow className="profile-fragment__arrow" />
         </button>
       ) : null}
       <div className="profile-fragment__gap" />

@@ -2,6 +2,7 @@ import './AboutUsPage.css';
 
 import { useServices } from '@/common/AppServices';
 import { BackImageButton } from '@/common/widget/BackImageButton';
+import { ForwardArrow } from '@/common/widget/ForwardArrow';
 import type { AgreementPage } from '@/modules/login/agreementPages';
 import { openAgreement } from '@/modules/login/agreementPages';
 import { imageAsset } from '@/style/assets';
@@ -32,9 +33,7 @@ export function AboutUsPage() {
           onClick={() => openAgreement(navigator, page)}
         >
           <span>{text}</span>
-          <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
-            <path d="M6 3l5 5-5 5" fill="none" stroke="#999999" strokeWidth={1.6} />
-          </svg>
+          <ForwardArrow />
         </button>
       ))}
     </div>

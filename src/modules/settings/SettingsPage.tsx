@@ -1,6 +1,7 @@
 import './SettingsPage.css';
 
 import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
+import { ForwardArrow } from '@/common/widget/ForwardArrow';
 import { useChangeNotifier, useProvided, useViewModel } from '@/common/widget/ProviderWidget';
 import { UserInfoViewModel } from '@/modules/user/UserInfoViewModel';
 
@@ -36,9 +37,7 @@ export function SettingsPage() {
         <span>岚笺号</span>
         <span className="settings-page__value">
           <span>{userInfo.userProfile?.velloraId ?? ''}</span>
-          <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
-            <path d="M6 3l5 5-5 5" fill="none" stroke="#999999" strokeWidth={1.6} />
-          </svg>
+          <ForwardArrow />
         </span>
       </div>
       <div className="settings-page__spacer" />

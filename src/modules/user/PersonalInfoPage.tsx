@@ -2,6 +2,7 @@ import './PersonalInfoPage.css';
 
 import { ApiSdk } from '@/common/ApiSdk';
 import { BackImageButton } from '@/common/widget/BackImageButton';
+import { ForwardArrow } from '@/common/widget/ForwardArrow';
 import { useChangeNotifier, useProvided, useViewModel } from '@/common/widget/ProviderWidget';
 import { imageAsset } from '@/style/assets';
 
@@ -37,9 +38,7 @@ export function PersonalInfoPage() {
       <button type="button" className="personal-info-page__row" onClick={() => vm.openChangeName()}>
         <span className="personal-info-page__label">昵称</span>
         <span className="personal-info-page__nickname">{profile?.nickname ?? ''}</span>
-        <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
-          <path d="M6 3l5 5-5 5" fill="none" stroke="#999999" strokeWidth={1.6} />
-        </svg>
+        <ForwardArrow />
       </button>
     </div>
   );

@@ -1,3 +1,6 @@
+import { PickPhotoUtil } from '@/common/utils/PickPhotoUtil';
+import { takePhoto } from '@/platform/camera';
+
 /**
  * The photo steps the avatar change needs, as file paths: the gallery picker with its camera
  * cell, the camera, and the free crop screen. `null` from any step means the user left it.
@@ -12,11 +15,13 @@ export interface AvatarPhotoFlow {
 }
 
 /**
- * The photo flow of the avatar change, or null while the app has none; a tap on the avatar then
- * does nothing.
+ * The photo flow of the avatar change: the app's gallery picker, camera and free crop. Null
+ * would mean the app has none (a tap on the avatar then does nothing).
  */
-// TODO(lead): return PickPhotoUtil.pickPhoto / takePhoto / cropPhoto (free crop) once the
-// photo flow is in the app.
 export function avatarPhotoFlow(): AvatarPhotoFlow | null {
-  return null;
+  return {
+    pickPhoto: (onSelectCamera) => PickPhotoUtil.pickPhoto(onSelectCamera),
+    takePhoto: () => takePhoto(),
+    cropPhoto: (path) => PickPhotoUtil.cropPhoto(path, { aspectRatio: null }),
+  };
 }

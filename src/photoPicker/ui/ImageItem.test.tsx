@@ -42,7 +42,9 @@ describe('ImageItem', () => {
 
   it('asks the thumbnail at 150 by 150 once, caches it and revokes its URL when it goes', async () => {
     const answer = deferred<Uint8Array | null>();
-    const thumbnail = vi.spyOn(library, 'thumbnail').mockReturnValue(answer.promise);
+    const thumbnail = vi
+      .spyOn(library, 'thumbnail')
+      .mockReturnValue(answer.promise as ReturnType<typeof library.thumbnail>);
     const view = show();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await act(async () => answer.resolve(new Uint8Array([7])));

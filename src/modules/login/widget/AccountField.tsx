@@ -3,6 +3,7 @@ import './AccountField.css';
 import type { InputHTMLAttributes, ReactNode } from 'react';
 
 import { imageAsset } from '@/style/assets';
+import { AppColors } from '@/style/colors';
 
 /** Removes the focus from whichever field holds it (the keyboard closes). */
 export function blurFields(): void {
@@ -37,8 +38,13 @@ export function ClearButton(props: { onClear: () => void }) {
       onClick={props.onClear}
     >
       <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true">
-        <circle cx={9} cy={9} r={9} fill="#cccccc" />
-        <path d="M6 6l6 6M12 6l-6 6" stroke="#fff" strokeWidth={1.6} strokeLinecap="round" />
+        <circle cx={9} cy={9} r={9} fill={AppColors.clearButton} />
+        <path
+          d="M6 6l6 6M12 6l-6 6"
+          stroke={AppColors.white}
+          strokeWidth={1.6}
+          strokeLinecap="round"
+        />
       </svg>
     </button>
   );
@@ -58,13 +64,18 @@ export function EyeButton(props: { isOpen: boolean; onToggle: () => void }) {
         <path
           d="M2 11s3.5-6 9-6 9 6 9 6-3.5 6-9 6-9-6-9-6z"
           fill="none"
-          stroke="#999999"
+          stroke={AppColors.textHint}
           strokeWidth={1.6}
         />
         {props.isOpen ? (
-          <circle cx={11} cy={11} r={3} fill="#999999" />
+          <circle cx={11} cy={11} r={3} fill={AppColors.textHint} />
         ) : (
-          <path d="M4 18L18 4" stroke="#999999" strokeWidth={1.6} strokeLinecap="round" />
+          <path
+            d="M4 18L18 4"
+            stroke={AppColors.textHint}
+            strokeWidth={1.6}
+            strokeLinecap="round"
+          />
         )}
       </svg>
     </button>
