@@ -116,6 +116,10 @@ export class PrepareRoleViewModel extends ChangeNotifier {
     if (saved === true && !this.isDisposed) this.getCustomRoleList();
   }
 
+  sendEvent(name: string): void {
+    this.services.analytics.event(name, {});
+  }
+
   /** Opens the companion app (or its web or store page); failures are only logged. */
   jumpToCompanion(event: string): Promise<void> {
     return companionJump(event, {
