@@ -110,27 +110,72 @@ describe('PrepareRolePageState', () => {
       const getCustomRoleList = vi.fn(() => Promise.resolve([role('橘猫')]));
       const { vm } = picker(undefined, { getCustomRoleList });
       await flush();
-      expect([getCustomRoleList.mock.calls.length, names(vm.customRoleList)]).toEqual([1, ['橘猫']]);
+      expect([getCustomRoleList.mock.calls.length, names(vm.customRoleList)]).toEqual([
+        1,
+        ['橘猫'],
+      ]);
     });
   });
 
   describe('taking a tapped role', () => {
-    it.each<[string, [('left' | 'right'), string][], string[], string[], string[]]>([
-      ['fills the left side in order', [['left', 'A'], ['left', 'B']], [], ['A', 'B'], []],
+    it.each<[string, ['left' | 'right', string][], string[], string[], string[]]>([
+      [
+        'fills the left side in order',
+        [
+          ['left', 'A'],
+          ['left', 'B'],
+        ],
+        [],
+        ['A', 'B'],
+        [],
+      ],
       ['fills an empty right side', [['right', 'A']], ['A'], [], []],
-      ['moves the right role to the left', [['right', 'A'], ['left', 'A']], [], ['A'], []],
-      ['moves a left role to the empty right', [['left', 'A'], ['right', 'A']], ['A'], [], []],
-      ['never adds an equal role twice', [['left', 'A'], ['left', 'A*']], [], ['A'], []],
+      [
+        'moves the right role to the left',
+        [
+          ['right', 'A'],
+          ['left', 'A'],
+        ],
+        [],
+        ['A'],
+        [],
+      ],
+      [
+        'moves a left role to the empty right',
+        [
+          ['left', 'A'],
+          ['right', 'A'],
+        ],
+        ['A'],
+        [],
+        [],
+      ],
+      [
+        'never adds an equal role twice',
+        [
+          ['left', 'A'],
+          ['left', 'A*'],
+        ],
+        [],
+        ['A'],
+        [],
+      ],
       [
         'refuses a second right role',
-        [['right', 'A'], ['right', 'B']],
+        [
+          ['right', 'A'],
+          ['right', 'B'],
+        ],
         ['A'],
         [],
         [RIGHT_SIDE_FULL],
       ],
       [
         'refuses the right role itself on a full right side',
-        [['right', 'A'], ['right', 'A']],
+        [
+          ['right', 'A'],
+          ['right', 'A'],
+        ],
         ['A'],
         [],
         [RIGHT_SIDE_FULL],
@@ -196,7 +241,9 @@ describe('PrepareRolePageState', () => {
   });
 
   describe('deleteRole', () => {
-    it.each<[string, number | undefined, number | undefined, 'ok' | 'error' | 'none' | null, boolean]>([
+    it.each<
+      [string, number | undefined, number | undefined, 'ok' | 'error' | 'none' | null, boolean]
+    >([
       ['a bound role of the drama being edited, "ok"', 5, 9, 'ok', true],
       ['a bound role of the drama being edited, refused', 5, 9, 'error', false],
       ['a bound role of the drama being edited, no answer', 5, 9, 'none', false],
@@ -253,7 +300,10 @@ describe('PrepareRolePageState', () => {
       const { state, vm, services, pushes } = picker(undefined, api.repository);
       vm.addRightRole(role('R'));
       await state.next();
-      expect(services.events.map((e) => e.name)).toEqual(['single_role_show', 'single_role_click_next']);
+      expect(services.events.map((e) => e.name)).toEqual([
+        'single_role_show',
+        'single_role_click_next',
+      ]);
       expect(services.toasts).toEqual([{ kind: 'bottom', text: BOTH_SIDES_NEEDED }]);
       expect([api.heads, pushes]).toEqual([[], []]);
     });

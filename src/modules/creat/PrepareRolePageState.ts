@@ -130,8 +130,8 @@ export class PrepareRolePageState extends ChangeNotifier {
       return;
     }
     void loading.show();
-    let newId: number | null = null;
-    let roles: RoleInfo[] | null = null;
+    let newId: number | null;
+    let roles: RoleInfo[] | null;
     try {
       newId = await vm.createDrama(this.groupId, this.dramaId);
       LogUtil.d('to length: ', vm.rightRoles.length + vm.leftRoles.length);

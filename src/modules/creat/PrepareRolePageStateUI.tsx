@@ -184,7 +184,12 @@ export const PrepareRolePageStateUI = {
                 onBack={() => state.clearChosenDrama()}
                 action={
                   <span className="prepare-role-page__role-num" style={FF99999922}>
-                    <img src={imageAsset('images/drama/juese_50.png')} width={10} height={10} alt="" />
+                    <img
+                      src={imageAsset('images/drama/juese_50.png')}
+                      width={10}
+                      height={10}
+                      alt=""
+                    />
                     {drama.roleNum ?? 0}
                   </span>
                 }

@@ -76,23 +76,26 @@ describe('WorksTabViewModel', () => {
     expect(drafts.list.items.length).toBe(11);
   });
 
-  it.each([
-    ['drafts', 'drafts'],
-    ['singles', 'singles'],
-    ['groups', 'groups'],
-  ] as const)('%s: with 9 rows the end of the list asks nothing', async (tab) => {
-    const made = tabs({
-      drafts: [draftPage(dramas(1, 9))],
-      singles: [dramas(1, 9)],
-      groups: [okResponse(groups(9))],
-    });
-    await made[tab].start();
-    await made[tab].loadMore();
-    expect(made.asked).toEqual([`${tab} 1`]);
-  });
+  it.each(['drafts', 'singles', 'groups'] as const)(
+    '%s: with 9 rows the end of the list asks nothing',
+    async (tab) => {
+      const made = tabs({
+        drafts: [draftPage(dramas(1, 9))],
+        singles: [dramas(1, 9)],
+        groups: [okResponse(groups(9))],
+      });
+      await made[tab].start();
+      await made[tab].loadMore();
+      expect(made.asked).toEqual([`${tab} 1`]);
+    },
+  );
 
   it.each<[string, object, string[]]>([
-    ['RefreshDramaEvent reloads every tab shown', new RefreshDramaEvent(), ['drafts', 'singles', 'groups']],
+    [
+      'RefreshDramaEvent reloads every tab shown',
+      new RefreshDramaEvent(),
+      ['drafts', 'singles', 'groups'],
+    ],
     ['DelDramaEvent reloads drafts and single works', new DelDramaEvent(), ['drafts', 'singles']],
     ['NewDramaGroupEvent reloads serialized works', new NewDramaGroupEvent(), ['groups']],
   ])('%s', async (_name, event, reloaded) => {
@@ -136,18 +139,26 @@ describe('WorksTabViewModel', () => {
   });
 
   it.each<[string, Answers, 'drafts' | 'singles' | 'groups', string]>([
-    ['drafts refused', { drafts: [errorResponse('不行'), draftPage(dramas(1, 2))] }, 'drafts', 'list'],
+    [
+      'drafts refused',
+      { drafts: [errorResponse('不行'), draftPage(dramas(1, 2))] },
+      'drafts',
+      'list',
+    ],
     ['drafts unanswered', { drafts: [null, draftPage([])] }, 'drafts', 'empty'],
     ['single works unanswered', { singles: [null, dramas(1, 2)] }, 'singles', 'list'],
     ['serialized works unanswered', { groups: [null, okResponse(groups(2))] }, 'groups', 'list'],
-  ])('a failed first load (%s) shows the failed view and retries page 1', async (_n, answers, tab, after) => {
-    const made = tabs(answers);
-    await made[tab].start();
-    expect(made[tab].list.view).toBe('failed');
-    await made[tab].retry();
-    expect(made[tab].list.view).toBe(after);
-    expect(made.asked).toEqual([`${tab} 1`, `${tab} 1`]);
-  });
+  ])(
+    'a failed first load (%s) shows the failed view and retries page 1',
+    async (_n, answers, tab, after) => {
+      const made = tabs(answers);
+      await made[tab].start();
+      expect(made[tab].list.view).toBe('failed');
+      await made[tab].retry();
+      expect(made[tab].list.view).toBe(after);
+      expect(made.asked).toEqual([`${tab} 1`, `${tab} 1`]);
+    },
+  );
 
   it('single works: a refresh without an answer keeps the rows shown', async () => {
     const { singles } = tabs({ singles: [dramas(1, 3), null] });

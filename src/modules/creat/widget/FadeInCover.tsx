@@ -18,7 +18,9 @@ export function FadeInCover(props: { titleImage: string | null; width: number; h
       }}
     >
       <img
-        className={loaded ? 'fade-in-cover__image fade-in-cover__image--shown' : 'fade-in-cover__image'}
+        className={
+          loaded ? 'fade-in-cover__image fade-in-cover__image--shown' : 'fade-in-cover__image'
+        }
         src={ApiSdk.getCover(props.titleImage)}
         alt=""
         onLoad={() => setLoaded(true)}
