@@ -129,6 +129,8 @@ test('a failed profile fetch leads to the login screen after 1.2 s', async ({ pa
 
 test('tab taps report the index kept before the tap; swipes do not change it', async ({ page }) => {
   await openShell(page);
+  // Signed in on the stand-in, so the creation tab's lists load instead of asking for a login.
+  expect((await page.request.post('/__devserver/login', { data: {} })).ok()).toBe(true);
   const clicks = () =>
     page.evaluate(() =>
       (window as unknown as VelloraWindow).__vellora
@@ -142,7 +144,7 @@ test('tab taps report the index kept before the tap; swipes do not change it', a
 
   await home.click();
   await centre.click();
-  await expect(page.getByText('CreateFragment')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '草稿箱' })).toBeVisible();
   await me.click();
   await expect(page.getByText('ProfileFragment')).toBeVisible();
   await expect.poll(clicks).toEqual(['0', '0', '1']);
@@ -162,7 +164,7 @@ test('tab taps report the index kept before the tap; swipes do not change it', a
     v.eventBus.fire(new v.events.RefreshDramaEvent());
   });
   await expect(centre).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('CreateFragment')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '草稿箱' })).toBeVisible();
   await me.click();
   await expect.poll(clicks).toEqual(['0', '0', '1', '2', '0', '1']);
 });
