@@ -61,9 +61,9 @@ test('a drama is started from the creation tab, its roles picked and changed, an
   test.setTimeout(90_000);
   await openSignedIn(page);
   await openCreationTab(page);
-  await expect(
-    works(page, '单篇').getByRole('listitem').filter({ hasText: '第一次见面' }),
-  ).toBeVisible();
+  const single = works(page, '单篇').getByRole('listitem').filter({ hasText: '第一次见面' });
+  await expect(single).toBeVisible();
+  await expect(single.locator('.fade-in-cover__image')).toHaveCSS('opacity', '1');
   await settled(page);
   await shot(page, 'creation-single');
 
@@ -113,6 +113,9 @@ test('a drama is started from the creation tab, its roles picked and changed, an
   // The roles of an earlier drama, under its title bar; back keeps the list.
   await picker(page).getByRole('tab', { name: '对话剧角色' }).click();
   const earlier = source(page, '对话剧角色');
+  await expect(earlier.getByText('到底了')).toBeVisible();
+  await settled(page);
+  await shot(page, 'picker-drama-list');
   await earlier.getByRole('button', { name: /第一次见面/ }).click();
   const titleBar = picker(page).locator('.prepare-role-page__drama-bar');
   await expect(titleBar.getByRole('heading', { name: '第一次见面' })).toBeVisible();
@@ -164,6 +167,16 @@ test('a drama is started from the creation tab, its roles picked and changed, an
   ]);
   const upper = picker(page).last();
   await expect(upper.getByTestId('left-roles')).toContainText('墨白');
+  expect([
+    await upper
+      .getByTestId('right-roles')
+      .locator('.prepare-role-page__cell-name')
+      .allTextContents(),
+    await upper
+      .getByTestId('left-roles')
+      .locator('.prepare-role-page__cell-name')
+      .allTextContents(),
+  ]).toEqual([['橘猫'], ['小雪', '墨白']]);
   await clearRequests(page);
   await upper.getByRole('button', { name: '删除小雪' }).click();
   await expect(upper.getByTestId('left-roles')).not.toContainText('小雪');
