@@ -20,6 +20,8 @@ test('screens of the shell', async ({ page }) => {
     .toEqual(['/HomePage']);
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${dir}/shell-home.png` });
+  // Signed in on the stand-in, so the creation tab's lists load instead of asking for a login.
+  await page.request.post('/__devserver/login', { data: {} });
   await page.getByRole('tab', { name: '创作' }).click();
   await page.screenshot({ path: `${dir}/shell-create.png` });
   await page.getByRole('tab', { name: '我' }).click();
