@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { decodeJson, type JsonValue } from '@/common/utils/JsonCodec';
 import { NotificationCenter } from '@/common/NotificationCenter';
+import { decodeJson, type JsonValue } from '@/common/utils/JsonCodec';
 import type { RequestMap } from '@/http/requestText';
 import { deferred } from '@/test/deferred';
 import { errorBody, okBody } from '@/test/envelopes';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { JsonValue } from '@/common/utils/JsonCodec';
 import { NotificationCenter } from '@/common/NotificationCenter';
+import type { JsonValue } from '@/common/utils/JsonCodec';
 import { NoResponseError } from '@/http/ApiService';
 import type { RequestMap } from '@/http/requestText';
 import { deferred } from '@/test/deferred';
