@@ -51,6 +51,20 @@ function renderTopDialog(fake: ReturnType<typeof fakeServices>) {
 }
 
 describe('CreatePage', () => {
+  it.each<[unknown, number | null]>([
+    [undefined, null],
+    [0, null],
+    ['12', null],
+    [12, 12],
+  ])('reads the argument %j as the drama %j', async (argument, loaded) => {
+    const asked: number[] = [];
+    const { fake } = services(Promise.resolve([]));
+    fake.repository.handleEditRoleData = (id: number) => (asked.push(id), Promise.resolve([]));
+    await renderScreen('/CreatePage', argument as number, fake);
+    await screen.findByText('左边角色');
+    expect(asked).toEqual(loaded === null ? [] : [loaded]);
+  });
+
   it('shows the spinner until the bound roles arrive, then the same list in both panels', async () => {
     const load = deferred<RoleList[]>();
     const { fake } = services(load.promise);
