@@ -237,9 +237,10 @@ test("a drama's sheet shows the roles it had until the next drama's answer arriv
 }) => {
   await openSetUp(page);
   await setUp(page).getByRole('tab', { name: '对话剧角色' }).click();
-  await setUp(page)
-    .getByRole('button', { name: /第一次见面/ })
-    .click();
+  const firstDrama = setUp(page).getByRole('button', { name: /第一次见面/ });
+  await expect(firstDrama).toBeVisible();
+  await shot(page, 'early-setup-drama-tab');
+  await firstDrama.click();
   const sheet = page.locator('.roles-box-sheet');
   await expect(sheet.getByTestId('sheet-count')).toHaveText('3');
   await expect(sheet.getByRole('button', { name: '墨白' })).toBeVisible();
@@ -279,6 +280,7 @@ test('the role manager deletes two custom roles and the custom tab reloads', asy
   const custom = setUp(page).getByTestId('custom-grid');
   await expect(custom.getByRole('button', { name: '橘猫' })).toBeVisible();
   await expect(custom.getByRole('button', { name: '同桌' })).toBeVisible();
+  await shot(page, 'early-setup-custom-tab');
   await custom.getByRole('button', { name: '管理' }).click();
 
   const manager = page.locator('.role-manager');
