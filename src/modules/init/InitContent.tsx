@@ -11,7 +11,7 @@ import { roleAvatarUrl } from '@/modules/creat/widget/roleLook';
 import { imageAsset } from '@/style/assets';
 
 import { soundUrl } from './InitContentPage';
-import type { InitDramaPageStateControl } from './InitDramaPageStateControl';
+import type { InitDramaPageStateControl, UploadSteps } from './InitDramaPageStateControl';
 
 const TABS = ['文字', '图片', '声音'] as const;
 const SELECTED = { color: '#333333', fontSize: 14 } as const;
@@ -52,7 +52,11 @@ class InitContentState extends ChangeNotifier {
 }
 
 /** The lower part of the composer: roles, recent images and sounds to add. */
-export function InitContent(props: { control: InitDramaPageStateControl }) {
+export function InitContent(props: {
+  control: InitDramaPageStateControl;
+  /** The upload's steps; without them "上传" is not offered yet. */
+  uploadSteps?: UploadSteps | null;
+}) {
   const control = useChangeNotifier(props.control);
   const loads = useViewModel(() => new InitContentState(control));
   const [tabs] = useState(() => new TabController(TABS.length, 0));
@@ -72,7 +76,7 @@ export function InitContent(props: { control: InitDramaPageStateControl }) {
         controller={tabs}
         pages={[
           () => <TextTab control={control} loads={loads} />,
-          () => <PictureTab control={control} loads={loads} />,
+          () => <PictureTab control={control} loads={loads} uploadSteps={props.uploadSteps} />,
           () => <SoundTab control={control} loads={loads} />,
         ]}
       />
@@ -131,7 +135,12 @@ function TextTab(props: { control: InitDramaPageStateControl; loads: InitContent
   );
 }
 
-function PictureTab(props: { control: InitDramaPageStateControl; loads: InitContentState }) {
+function PictureTab(props: {
+  control: InitDramaPageStateControl;
+  loads: InitContentState;
+  uploadSteps?: UploadSteps | null;
+}) {
+  const steps = props.uploadSteps;
   const control = useChangeNotifier(props.control);
   const loads = useChangeNotifier(props.loads);
   if (loads.pictures === 'loading') return <Spinner />;
@@ -139,8 +148,12 @@ function PictureTab(props: { control: InitDramaPageStateControl; loads: InitCont
   return (
     <div className="init-content__page">
       <div className="init-content__pictures">
-        {/* TODO: the upload (gallery picker, image editor, object store) joins with those screens. */}
-        <button type="button" className="init-content__picture init-content__upload" disabled>
+        <button
+          type="button"
+          className="init-content__picture init-content__upload"
+          disabled={!steps}
+          onClick={() => steps && void control.uploadImage(steps)}
+        >
           上传
         </button>
         {control.imageList.map((image, i) => (

@@ -63,7 +63,9 @@ export function InitDramaPage() {
             <InitContentPage control={control} />
           </div>
           <div className="init-drama-page__panel">
-            <InitContent control={control} />
+            {/* TODO: hand the upload its steps once the gallery picker and the image editor's
+                address reading are on this branch (files, token and store are ready). */}
+            <InitContent control={control} uploadSteps={null} />
           </div>
         </div>
       )}

@@ -7,7 +7,7 @@ import { deferred } from '@/test/deferred';
 import { errorBody, okBody } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
 
-import type { ContentListHandle } from './InitDramaPageStateControl';
+import type { ContentListHandle, UploadSteps } from './InitDramaPageStateControl';
 import { InitDramaPageStateControl } from './InitDramaPageStateControl';
 
 const DRAMA = 108;
@@ -288,6 +288,57 @@ describe('InitDramaPageStateControl', () => {
     expect(pop).toHaveBeenCalledTimes(1);
     expect(c.services.pushes).toEqual(pushes);
     expect(c.services.prefs.prefs.getInt('drama_id')).toBeNull();
+  });
+
+  describe('uploadImage', () => {
+    function steps(picks: (string | null)[]) {
+      const tokens: ReturnType<typeof deferred<string>>[] = [];
+      const posted: string[] = [];
+      let read = 0;
+      const upload: UploadSteps = {
+        clearThumbCache: vi.fn(),
+        pickOne: () => Promise.resolve(picks.shift() ?? null),
+        pathOf: (address) => address.replace('file://', ''),
+        readBytes: () => Promise.resolve(new Uint8Array([++read])),
+        fetchUploadToken: () => {
+          const token = deferred<string>();
+          tokens.push(token);
+          return token.promise;
+        },
+        postBase64: (_token, base64) => (posted.push(base64), Promise.resolve(`k/${base64}`)),
+      };
+      return { upload, tokens, posted };
+    }
+
+    it('says "取消选择" when nothing was picked, and stops when the editor gives nothing', async () => {
+      const c = await setUp();
+      const { upload } = steps([null, '/a.png']);
+      await c.control.uploadImage(upload);
+      await c.control.uploadImage(upload);
+      expect(c.services.toasts).toEqual([{ kind: 'plain', text: '取消选择' }]);
+      expect(c.services.pushes).toEqual([
+        { name: '/ImageEditPage', argument: { pickPath: '/a.png' }, how: 'push' },
+      ]);
+      expect(c.forms).toEqual([]);
+    });
+
+    it("sends each photo's own bytes, saves the key at the end and reloads", async () => {
+      const c = await setUp();
+      c.services.results['/ImageEditPage'] = 'file:///edited.png';
+      const { upload, tokens, posted } = steps(['/a.png', '/b.png']);
+      await c.control.uploadImage(upload);
+      await c.control.uploadImage(upload);
+      const loads = c.loads.count;
+      tokens[1].resolve('t2');
+      tokens[0].resolve('t1');
+      await settle();
+      expect(posted).toEqual(['Ag==', 'AQ==']);
+      expect(c.forms).toEqual([
+        { content: 'k/Ag==', drama_id: DRAMA, type: 3 },
+        { content: 'k/AQ==', drama_id: DRAMA, type: 3 },
+      ]);
+      expect(c.loads.count - loads).toBe(2);
+    });
   });
 
   it('sends nothing without a drama id', async () => {

@@ -7,6 +7,7 @@ import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { isJsonObject, type JsonValue } from '@/common/utils/JsonCodec';
 import { LogUtil } from '@/common/utils/LogUtil';
+import { base64Of } from '@/http/ObjectStoreUpload';
 import { intFromText } from '@/http/Repository';
 import type { RequestMap } from '@/http/requestText';
 import { ResponseExt } from '@/http/ResponseExt';
@@ -31,6 +32,23 @@ export interface ContentListHandle {
   /** The text typed last, in either field. */
   readonly inputText: string;
   scrollBottom(): void;
+}
+
+/**
+ * The steps of the panel's upload of a new photo that belong to other parts of the app: the
+ * gallery picker, the address of the image editor's result, the file store and the object store.
+ */
+export interface UploadSteps {
+  /** Empties the gallery picker's thumbnail cache. */
+  clearThumbCache(): void;
+  /** The file path of one picked image, or null when none was picked. */
+  pickOne(): Promise<string | null>;
+  /** The file path of the image editor's result (an address). */
+  pathOf(address: string): string;
+  readBytes(path: string): Promise<Uint8Array>;
+  fetchUploadToken(): Promise<string>;
+  /** The stored object's key, or null when the store answered none. */
+  postBase64(token: string, base64: string): Promise<string | null>;
 }
 
 /** The confirmation texts of a deletion, by row kind. */
@@ -430,6 +448,52 @@ export class InitDramaPageStateControl extends ChangeNotifier {
     this.canClick = true;
     this.notifyListeners();
     void this.reload();
+    this.autoScrollBottom();
+  }
+
+  /**
+   * "上传": a picked photo, edited in the image editor, goes to the object store and is saved as
+   * a narration image at the end. Each upload sends the bytes of its own photo, also when a later
+   * one starts before it is done. No overlay; every failure ends it silently.
+   */
+  async uploadImage(steps: UploadSteps): Promise<void> {
+    if (this.dramaId === null) return;
+    steps.clearThumbCache();
+    const picked = await steps.pickOne();
+    if (!picked) {
+      this.services.toast.plain('取消选择');
+      return;
+    }
+    LogUtil.d('picked ', picked);
+    const edited = await this.services.navigator.pushNamed('/ImageEditPage', { pickPath: picked });
+    if (!edited) return;
+    let base64: string;
+    try {
+      base64 = base64Of(await steps.readBytes(steps.pathOf(edited)));
+    } catch (error) {
+      LogUtil.d('uploadImage: ', errorText(error));
+      return;
+    }
+    void this.saveUpload(steps, base64);
+  }
+
+  private async saveUpload(steps: UploadSteps, base64: string): Promise<void> {
+    let key: string | null;
+    try {
+      key = await steps.postBase64(await steps.fetchUploadToken(), base64);
+    } catch (error) {
+      LogUtil.d('upload: ', errorText(error));
+      return;
+    }
+    if (!key) return;
+    const body = await this.send({
+      content: key,
+      drama_id: this.dramaId ?? undefined,
+      type: INIT_IMAGE,
+    });
+    if (body === null || !ResponseExt.isSuccessBody(body)) return;
+    void this.reload();
+    void this.getPicList().catch((error: unknown) => LogUtil.d('getPicList: ', errorText(error)));
     this.autoScrollBottom();
   }
 
