@@ -24,6 +24,9 @@ const composer = (page: Page) =>
   );
 const rows = (page: Page) => composer(page).locator('.init-content-page__row');
 
+/** The row popup that is open (not one that is fading out). */
+const popup = (page: Page) => page.locator('.nav-layer.nav-popup:not([data-state="leave"])');
+
 function storedDramaId(page: Page): Promise<number | null | undefined> {
   return page.evaluate(() =>
     (window as unknown as VelloraWindow).__vellora.preferences()?.getInt('drama_id'),
@@ -37,7 +40,7 @@ async function openComposer(page: Page, argument: string) {
 
 async function openPopup(page: Page, row: number, item: '修改' | '删除') {
   await rows(page).nth(row).getByRole('button', { name: '编辑' }).click();
-  await page.getByRole('menuitem', { name: item }).click();
+  await popup(page).getByRole('menuitem', { name: item }).click();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -189,6 +192,13 @@ test('loaded local kinds show as their rows, and a bad argument shows the failed
         .first(),
     ).toBeVisible();
   }
+  await shot(page, 'composer-local-kinds');
+  await rows(page).first().getByRole('button', { name: '编辑' }).click();
+  await expect(popup(page).getByRole('menuitem', { name: '修改' })).toBeVisible();
+  await expect(popup(page)).toHaveAttribute('data-state', 'shown');
+  await shot(page, 'composer-popup');
+  await page.locator('.init-content-popup-layer').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByRole('menu')).toHaveCount(0);
   await composer(page).getByRole('button', { name: '返回' }).click();
   await expectRoutes(page, ['/HomePage']);
   await openComposer(page, 'abc');
