@@ -642,6 +642,32 @@ describe('the main road', () => {
       await api.get(`${V}get_content_list&webType=1`, [['drama_id', dramaId]]),
     ).content_list;
 
+  it("binds the early set-up's roles by the drama id inside them, and takes an empty list", async () => {
+    const created = await api.post(`${V}edit_drama&webType=1`, [
+      ['title', ''],
+      ['title_image', ''],
+      ['is_release', 2],
+    ]);
+    const dramaId = data<{ drama_id: string }>(created).drama_id;
+    const empty = await api.post(`${V}muti_edit_role&webType=1`, [['all_data', '[]']]);
+    expect(empty.body.status).toBe('ok');
+    const role = {
+      avatar: 'a.png',
+      character_id: '301',
+      name: '阿栗',
+      sex: '1',
+      drama_id: dramaId,
+    };
+    const bound = await api.post(`${V}muti_edit_role&webType=1`, [
+      ['all_data', JSON.stringify([role])],
+    ]);
+    expect(bound.body.status).toBe('ok');
+    const roles = data<{ role_list: { name: string }[] }>(
+      await api.get(`${V}get_role_list&webType=1`, [['drama_id', dramaId]]),
+    ).role_list;
+    expect(roles.map((r) => r.name)).toEqual(['阿栗']);
+  });
+
   it('creates a drama, binds roles, appends, inserts, modifies, lists and deletes items', async () => {
     const created = await api.post(`${V}edit_drama&webType=1`, [
       ['title', ''],
