@@ -6,6 +6,7 @@ import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { accountRoutes } from './api/account.ts';
+import { generate, GenerateError } from './generate.ts';
 import type { Answer, Handler } from './api/context.ts';
 import { ApiError, Params } from './api/context.ts';
 import { creationRoutes } from './api/creation.ts';
@@ -263,7 +264,12 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         : {},
     );
     const script = takeScript(pathname, pairs);
-    if (script) return answerScript(res, script, cors);
+    if (script && script.body === undefined && script.status === undefined && script.delayMs) {
+      // A delay alone holds the real answer back.
+      await new Promise((r) => setTimeout(r, script.delayMs));
+    } else if (script) {
+      return answerScript(res, script, cors);
+    }
     sendJson(res, 200, envelope(answerApi(req, method, query, pairs, fields)), cors);
   }
 
@@ -487,6 +493,15 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       if (name === 'script' && method === 'DELETE') {
         scripts = [];
         return sendJson(res, 200, { ok: true });
+      }
+      if (name === 'generate' && method === 'POST') {
+        try {
+          return sendJson(res, 200, { ok: true, ...generate(state, await body(), now()) });
+        } catch (e) {
+          if (e instanceof GenerateError)
+            return sendJson(res, 400, { ok: false, error: e.message });
+          throw e;
+        }
       }
       if (name === 'requests' && method === 'GET') return sendJson(res, 200, requests);
       if (name === 'requests' && method === 'DELETE') {

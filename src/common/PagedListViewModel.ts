@@ -3,10 +3,23 @@ import type { LoadState } from '@/common/LoadData';
 import { LoadData, loadDataView } from '@/common/LoadData';
 
 /**
- * One page as the loader got it: the rows, or null when the page failed (no answer, or an
- * answer that was refused or could not be read).
+ * The answer of a successful page that brings no rows and must change nothing: the rows and the
+ * last-page flag stay as they are, and the page counts as asked (the next load asks the page
+ * after it).
  */
-export type PageResult<T> = readonly T[] | null;
+export const UNCHANGED_PAGE = Symbol('unchanged page');
+
+/**
+ * The answer of a page that the server refused, for lists that then show their failed view
+ * whatever rows they hold (the rows come back with the next successful load).
+ */
+export const REFUSED_PAGE = Symbol('refused page');
+
+/**
+ * One page as the loader got it: the rows, null when the page failed (no answer, or an answer
+ * that was refused or could not be read), or `UNCHANGED_PAGE`.
+ */
+export type PageResult<T> = readonly T[] | null | typeof UNCHANGED_PAGE | typeof REFUSED_PAGE;
 
 export interface PagedListOptions<T> {
   /** Asks for page `page`; never rejects (a rejection counts as a failed page). */
@@ -22,6 +35,16 @@ export interface PagedListOptions<T> {
   isLastPage?(rows: readonly T[], page: number): boolean;
   /** What a refresh that fails does to the rows shown: keep them (default) or show the failure. */
   refreshFailure?: 'keep' | 'fail';
+  /**
+   * Whether reaching the last page stops load more (default) or only tells the end row: with
+   * false, load more still asks the next page after the last one.
+   */
+  stopAtLastPage?: boolean;
+  /**
+   * Whether a refresh drops the answers of the loads before it (default 'newest'), or every
+   * answer applies in the order it comes ('inOrder': each first page replaces the rows).
+   */
+  overlappingAnswers?: 'newest' | 'inOrder';
 }
 
 /**
@@ -65,7 +88,8 @@ export class PagedListViewModel<T> extends ChangeNotifier {
   /** Loads the first page again, replacing the rows. An older answer still on its way is ignored. */
   refresh(): Promise<void> {
     if (this.isDisposed) return Promise.resolve();
-    const generation = ++this.generation;
+    const generation =
+      this.options.overlappingAnswers === 'inOrder' ? this.generation : ++this.generation;
     this.isRefreshing = true;
     this.isLoadingMore = false;
     if (this.items.length === 0) this.loadState = LoadData.LOADING;
@@ -78,6 +102,11 @@ export class PagedListViewModel<T> extends ChangeNotifier {
         if (this.items.length === 0 || this.options.refreshFailure === 'fail') {
           this.loadState = LoadData.FAILED;
         }
+      } else if (rows === REFUSED_PAGE) {
+        this.loadState = LoadData.FAILED;
+      } else if (rows === UNCHANGED_PAGE) {
+        this.page = page;
+        this.loadState = LoadData.LOADED;
       } else {
         this.items = [...rows];
         this.page = page;
@@ -96,7 +125,10 @@ export class PagedListViewModel<T> extends ChangeNotifier {
    * the rows and can be asked again.
    */
   loadMore(): Promise<void> {
-    if (this.isDisposed || this.hasReachedEnd || this.page === 0) return Promise.resolve();
+    const stopsAtEnd = this.options.stopAtLastPage ?? true;
+    if (this.isDisposed || (this.hasReachedEnd && stopsAtEnd) || this.page === 0) {
+      return Promise.resolve();
+    }
     if (this.isRefreshing || this.isLoadingMore) return this.running ?? Promise.resolve();
     const generation = this.generation;
     const page = this.page + 1;
@@ -108,6 +140,10 @@ export class PagedListViewModel<T> extends ChangeNotifier {
       this.isLoadingMore = false;
       if (rows === null) {
         this.loadMoreFailed = true;
+      } else if (rows === REFUSED_PAGE) {
+        this.loadState = LoadData.FAILED;
+      } else if (rows === UNCHANGED_PAGE) {
+        this.page = page;
       } else {
         this.items = [...this.items, ...rows];
         this.page = page;
