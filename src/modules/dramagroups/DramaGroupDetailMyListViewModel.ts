@@ -71,9 +71,10 @@ export class DramaGroupDetailMyListViewModel extends ChangeNotifier {
     return isMe(this.group.userInfo?.userId, this.services.prefs.getUserid());
   }
 
-  start(): void {
+  /** Settles once the first load has finished and the list listens to `RefreshDramaEvent`. */
+  start(): Promise<void> {
     this.services.analytics.onEvent('dialogue_list_pv', this.values);
-    void this.list.start().then(() => {
+    return this.list.start().then(() => {
       if (this.isDisposed) return;
       this.subscription = this.services.bus.on(RefreshDramaEvent, () => void this.list.refresh());
     });
