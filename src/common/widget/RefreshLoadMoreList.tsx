@@ -114,9 +114,15 @@ export function RefreshLoadMoreList(props: {
       {onLoadMore && !showsState ? (
         <IonInfiniteScroll
           threshold="40px"
-          disabled={props.isLoadingMore || stopsAtEnd}
           onIonInfinite={(e) => {
+            // Never disabled while a page loads: disabling drops the scroller's own "in
+            // progress" mark, and the end would not be reported again. Refused calls complete
+            // at once instead.
             const complete = () => void e.target.complete();
+            if (stopsAtEnd || props.isLoadingMore) {
+              complete();
+              return;
+            }
             void gate.run('loadMore', onLoadMore).finally(complete);
           }}
         >
