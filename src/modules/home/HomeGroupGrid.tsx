@@ -62,6 +62,34 @@ export const GroupCard = memo(function GroupCard(props: {
   );
 });
 
+/** Cards are grouped in runs of this many, so a long grid compares runs, not every card. */
+const RUN = 10;
+
+const sameCards = (a: readonly DramaGroup[], b: readonly DramaGroup[]) =>
+  a.length === b.length && a.every((g, i) => g === b[i]);
+
+/** One run of cells; rendered again only when one of its groups changed. */
+const CardRun = memo(
+  function CardRun(props: {
+    groups: readonly DramaGroup[];
+    from: number;
+    kind: CardKind;
+    onTap: (group: DramaGroup) => void;
+  }) {
+    return (
+      <>
+        {props.groups.map((group, i) => (
+          <div key={group.groupId ?? `i${props.from + i}`} className="home-group-grid__cell">
+            <GroupCard group={group} kind={props.kind} onTap={props.onTap} />
+          </div>
+        ))}
+      </>
+    );
+  },
+  (a, b) =>
+    a.from === b.from && a.kind === b.kind && a.onTap === b.onTap && sameCards(a.groups, b.groups),
+);
+
 /** The two-column grid of cards; its cells' width to height follows the screen's height. */
 export function HomeGroupGrid(props: {
   groups: readonly DramaGroup[];
@@ -69,13 +97,21 @@ export function HomeGroupGrid(props: {
   onTap: (group: DramaGroup) => void;
 }) {
   const ratio = cellAspectRatio(useScreenHeight());
+  const runs = [];
+  for (let from = 0; from < props.groups.length; from += RUN) {
+    runs.push(
+      <CardRun
+        key={from}
+        from={from}
+        groups={props.groups.slice(from, from + RUN)}
+        kind={props.kind}
+        onTap={props.onTap}
+      />,
+    );
+  }
   return (
     <div className="home-group-grid" style={{ ['--cell-ratio' as string]: String(ratio) }}>
-      {props.groups.map((group, i) => (
-        <div key={group.groupId ?? `i${i}`} className="home-group-grid__cell">
-          <GroupCard group={group} kind={props.kind} onTap={props.onTap} />
-        </div>
-      ))}
+      {runs}
     </div>
   );
 }

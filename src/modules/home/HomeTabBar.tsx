@@ -3,11 +3,11 @@ import type { TabController } from '@/common/widget/TabView';
 import { TabBar } from '@/common/widget/TabView';
 import { AppColors } from '@/style/colors';
 
-/** The feed's underline: the app's red, 3 wide, raised 10 from the bottom. */
-const HOME_TAB_INDICATOR = new MUnderlineTabIndicator(
-  { color: AppColors.accent, width: 3 },
-  { left: 0, top: 0, right: 0, bottom: 10 },
-);
+/**
+ * The feed's underline: the app's red, 3 wide, on the row's bottom edge. (Raised 10 from the
+ * bottom of this 30-high row it would cross the labels.)
+ */
+const HOME_TAB_INDICATOR = new MUnderlineTabIndicator({ color: AppColors.accent, width: 3 });
 
 /** The feed's tab row, the full width by 30: scrollable titles, each centred in a box 28 high. */
 export function HomeTabBar(props: { controller: TabController; titles: readonly string[] }) {
