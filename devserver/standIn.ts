@@ -6,13 +6,13 @@ import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { accountRoutes } from './api/account.ts';
-import { generate, GenerateError } from './generate.ts';
 import type { Answer, Handler } from './api/context.ts';
 import { ApiError, Params } from './api/context.ts';
 import { creationRoutes } from './api/creation.ts';
 import { readingRoutes } from './api/reading.ts';
 import type { FilePart, Pair } from './forms.ts';
 import { FormError, parseFormBody, parseQuery, rawQueryOf } from './forms.ts';
+import { generate, GenerateError } from './generate.ts';
 import { BodyTooLarge, corsHeaders, readBody, sendBytes, sendJson, sendText } from './http.ts';
 import { demoPicture, demoSound, sniffImageType } from './media.ts';
 import type { State } from './model.ts';

@@ -120,6 +120,10 @@ test('"推荐" starts afresh when shown again; a tag tab loads when first shown 
   expect(await page.locator('.main-page__pager').evaluate((el) => el.scrollLeft)).toBe(0);
   await tab(page, '奇幻').click();
   await expect(cards(page)).toHaveCount(15);
+  await expect(cards(page).filter({ hasText: '星河旅店' })).toContainText('5.2万');
+  await expect(cards(page).filter({ hasText: '魔法学徒' })).toContainText('1.5万');
+  await expect(cards(page).filter({ hasText: '风铃小镇' })).toContainText('9999');
+  await shot(page, 'feed-tag');
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(16);
   await expect(current(page).getByText('到底了')).toHaveCount(0);
@@ -130,7 +134,6 @@ test('"推荐" starts afresh when shown again; a tag tab loads when first shown 
     ['12', '1', '15'],
     ['12', '2', '15'],
   ]);
-  await shot(page, 'feed-tag');
   await clearRequests(page);
   await tab(page, '推荐').click();
   await expect(cards(page)).toHaveCount(10);

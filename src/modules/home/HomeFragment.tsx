@@ -1,21 +1,18 @@
 import './HomeFragment.css';
 
-import { useMemo } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 
 import { LoadData } from '@/common/LoadData';
 import { EmptyDataWidget } from '@/common/widget/EmptyDataWidget';
-import { FailedDataWidget } from '@/common/widget/FailedDataWidget';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
 import { useViewModel } from '@/common/widget/ProviderWidget';
-import { RefreshLoadMoreList } from '@/common/widget/RefreshLoadMoreList';
-import type { TabPage } from '@/common/widget/TabView';
-import { TabBarView } from '@/common/widget/TabView';
 
-import { HomeDramaListWidget } from './HomeDramaListWidget';
 import { HomeTabBar } from './HomeTabBar';
 import { HomeViewModel } from './HomeViewModel';
-import { NewGroupsFragment } from './NewGroupsFragment';
-import { RecommendFragment } from './RecommendFragment';
+
+const loadPages = () => import('./HomeTabPages');
+const HomeTabPages = lazy(() => loadPages().then((m) => ({ default: m.HomeTabPages })));
+const HomeTagsFailed = lazy(() => loadPages().then((m) => ({ default: m.HomeTagsFailed })));
 
 /**
  * The home feed, page 0 of the main shell: "推荐", "最新" and a tab per tag. "推荐" and "最新"
@@ -23,22 +20,9 @@ import { RecommendFragment } from './RecommendFragment';
  */
 export function HomeFragment() {
   const vm = useViewModel((services) => new HomeViewModel(services));
-  const { controller, tags } = vm;
-  // Built once, when the tags arrive.
-  const pages = useMemo<TabPage[]>(
-    () =>
-      controller
-        ? [
-            { build: () => <RecommendFragment /> },
-            { build: () => <NewGroupsFragment /> },
-            ...tags.map((tag) => ({
-              keepAlive: true,
-              build: () => <HomeDramaListWidget tag={tag} />,
-            })),
-          ]
-        : [],
-    [controller, tags],
-  );
+  // The pages' chunk loads while the tags are asked for.
+  useEffect(() => void loadPages().catch(() => undefined), []);
+  const { controller } = vm;
 
   let body;
   if (controller) {
@@ -48,18 +32,16 @@ export function HomeFragment() {
           <div className="home-fragment__toolbar" />
           <HomeTabBar controller={controller} titles={vm.titles} />
         </header>
-        <TabBarView className="home-fragment__pages" controller={controller} pages={pages} />
+        <Suspense fallback={<LoadingDataWidget />}>
+          <HomeTabPages controller={controller} tags={vm.tags} />
+        </Suspense>
       </>
     );
   } else if (vm.loadState === LoadData.FAILED) {
     body = (
-      <RefreshLoadMoreList
-        className="home-fragment__state"
-        onRefresh={() => vm.initData()}
-        isLoadingMore={false}
-        hasReachedEnd={false}
-        stateView={<FailedDataWidget />}
-      />
+      <Suspense fallback={<LoadingDataWidget />}>
+        <HomeTagsFailed onRetry={() => vm.initData()} />
+      </Suspense>
     );
   } else if (vm.loadState === LoadData.LOADED) {
     body = <EmptyDataWidget />;

@@ -48,6 +48,7 @@ describe('the "推荐" grid', () => {
 afterAll(() => {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  // eslint-disable-next-line no-console -- the benchmark prints its figure
   console.log(
     `append 10 cards to 500: p50 ${at(0.5).toFixed(2)} ms, p95 ${at(0.95).toFixed(2)} ms ` +
       `(one frame: 16.7 ms, ${sorted.length} runs)`,
