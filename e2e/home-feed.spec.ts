@@ -123,6 +123,7 @@ test('"推荐" starts afresh when shown again; a tag tab loads when first shown 
   await expect(cards(page).filter({ hasText: '星河旅店' })).toContainText('5.2万');
   await expect(cards(page).filter({ hasText: '魔法学徒' })).toContainText('1.5万');
   await expect(cards(page).filter({ hasText: '风铃小镇' })).toContainText('9999');
+  await expect(current(page)).toBeInViewport({ ratio: 1 });
   await shot(page, 'feed-tag');
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(16);

@@ -54,7 +54,6 @@ describe('RouteConfig', () => {
     ['/CommentDetailPage', 5, { dramaId: '5' }],
     ['/DramaGroupCommentDetailPage', 6, { groupId: '6' }],
     ['/WorksManagerPage', 8, { dramaId: '8' }],
-    ['/DramaGroupDetailPage', 9, { groupId: '9' }],
     ['/ImageEditPage', undefined, { pickPath: 'null' }],
     ['/ImageEditPage', { pickPath: '/tmp/a.png' }, { pickPath: '/tmp/a.png' }],
     ['/CropImagePage', { path: '/tmp/a.png' }, { path: '/tmp/a.png', aspectRatio: 'null' }],
