@@ -18,6 +18,13 @@ async function openGroup(page: Page, groupId: number) {
   await expect.poll(() => topRoute(page)).toEqual(['/DramaGroupDetailPage', groupId]);
 }
 
+/** Waits until the chapter list asked for page 2 (its last row came into view after page 1). */
+async function secondPageAsked(page: Page) {
+  await expect
+    .poll(async () => (await requestsOf(page, 'get_group_dramas_list')).map((r) => r.query.page))
+    .toContain('2');
+}
+
 /** Opens the top route's name and argument after `action`, then closes it again. */
 async function opens(page: Page, action: () => Promise<void>): Promise<[string, unknown]> {
   const before = (await routesWithArguments(page)).length;
@@ -89,6 +96,7 @@ test('work 202 as a reader: numbering, order, reader routes, the like', async ({
   await expect(page.locator('.chapter-row__number')).toHaveText(['2', '1']);
   await expect(page.locator('.chapter-row__edit')).toHaveCount(0);
   await shot(page, 'group-reader');
+  await secondPageAsked(page);
   await clearRequests(page);
   await page.getByRole('button', { name: /倒序/ }).click();
   await expect(page.getByRole('button', { name: /正序/ })).toBeVisible();
@@ -166,6 +174,7 @@ test('RefreshDramaEvent reloads the group while covered, and nothing after the p
   await openSignedIn(page, 10001);
   await openGroup(page, 202);
   await expect(rows(page)).toHaveCount(2);
+  await secondPageAsked(page);
   await pushNamed(page, '/AboutUsPage');
   await expect.poll(async () => (await topRoute(page))[0]).toBe('/AboutUsPage');
   await clearRequests(page);
