@@ -1281,6 +1281,48 @@ describe('test controls', () => {
     expect((await createDrama()).body.status).toBe('ok');
   });
 
+  it('holds the real answer back for a script with a delay alone', async () => {
+    await control('script', {
+      method: 'POST',
+      body: JSON.stringify({ path: 'get_tag_list', delayMs: 50 }),
+    });
+    // The answer is the real one, not the script's empty body.
+    const answer = await api.get('?m=Api&c=Share&a=get_tag_list');
+    expect(answer.body.status).toBe('ok');
+    expect(data<{ tag_list: unknown[] }>(answer).tag_list).toHaveLength(4);
+  });
+
+  it('generates published chapters and serialized works, and reset drops them', async () => {
+    const post = async (body: unknown) =>
+      (await control('generate', { method: 'POST', body: JSON.stringify(body) })).json();
+    const made = (await post({ chapters: { groupId: SEED_GROUPS.mineEmpty, count: 3 } })) as {
+      dramaIds: number[];
+    };
+    expect(made.dramaIds).toHaveLength(3);
+    const chapters = await api.get('index.php?m=Api&c=Creation&a=get_group_dramas_list', [
+      ['pagesize', 1000],
+      ['page', 1],
+      ['group_id', SEED_GROUPS.mineEmpty],
+      ['is_outside', '0'],
+      ['sort_type', 1],
+    ]);
+    expect(data<{ list: { drama_id: unknown }[] }>(chapters).list).toHaveLength(3);
+    const groups = (await post({
+      groups: { userId: SEED_USER.userId, count: 2, tagId: '14' },
+    })) as {
+      groupIds: number[];
+    };
+    expect(groups.groupIds).toHaveLength(2);
+    const bad = await control('generate', {
+      method: 'POST',
+      body: JSON.stringify({ groups: { userId: 1, count: 2, tagId: '14' } }),
+    });
+    expect(bad.status).toBe(400);
+    await control('reset', { method: 'POST' });
+    const state = (await (await control('state')).json()) as { groups: { groupId: number }[] };
+    expect(state.groups.some((g) => groups.groupIds.includes(g.groupId))).toBe(false);
+  });
+
   it('resets to the seed and shows the state', async () => {
     await api.post(`${V}del_content&webType=1`, [
       ['content_id', 1001],

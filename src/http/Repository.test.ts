@@ -481,13 +481,20 @@ describe('Repository', () => {
         () => Repository.getHomeTagList(),
         'a=get_tag_list',
         refused('x'),
-        [],
+        null,
       ],
       [
         'getHomeTagList / unreadable',
         () => Repository.getHomeTagList(),
         'a=get_tag_list',
         ok({ tag_list: [null] }),
+        null,
+      ],
+      [
+        'getHomeTagList / empty list',
+        () => Repository.getHomeTagList(),
+        'a=get_tag_list',
+        ok({ tag_list: [] }),
         [],
       ],
       [
@@ -495,7 +502,7 @@ describe('Repository', () => {
         () => Repository.getDramaGroupListWithTag('1', 1),
         'a=get_category_drama_group_list',
         none,
-        [],
+        null,
       ],
       [
         'getDramaGroupListWithTag / no list',
@@ -503,6 +510,27 @@ describe('Repository', () => {
         'a=get_category_drama_group_list',
         ok({ group_list: null }),
         [],
+      ],
+      [
+        'getDramaGroupListWithTag / refused without groups',
+        () => Repository.getDramaGroupListWithTag('1', 1),
+        'a=get_category_drama_group_list',
+        refused('x'),
+        [],
+      ],
+      [
+        'getDramaGroupListWithTag / unreadable',
+        () => Repository.getDramaGroupListWithTag('1', 1),
+        'a=get_category_drama_group_list',
+        ok({ group_list: [7] }),
+        null,
+      ],
+      [
+        'getDramaGroupListWithTag / not a list',
+        () => Repository.getDramaGroupListWithTag('1', 1),
+        'a=get_category_drama_group_list',
+        ok({ group_list: 'x' }),
+        null,
       ],
     ];
 

@@ -641,14 +641,17 @@ export class Repository {
     return unwrap(path, [], () => readList(list, (m) => new HomeBanner().fromJson(m)));
   }
 
-  /** GET of the home tags from `data.tag_list`; null without a response, else never fails. */
+  /**
+   * GET of the home tags from `data.tag_list` (status not tested). Null without a response and
+   * when the answer holds no readable tag list, so that a refused answer never reads as "no tags".
+   */
   static async getHomeTagList(): Promise<HomeTag[] | null> {
     const path = 'index.php?m=Api&c=Share&a=get_tag_list';
     const response = await HttpUtil.get(path);
     if (!response) return null;
     const list = dataAt(response, 'tag_list');
-    if (!Array.isArray(list)) return [];
-    return unwrap(path, [], () => readList(list, (m) => new HomeTag().fromJson(m)));
+    if (!Array.isArray(list)) return null;
+    return unwrap(path, null, () => readList(list, (m) => new HomeTag().fromJson(m)));
   }
 
   /** GET of the "推荐" works, 10 a page; `data` becomes `DramaGroup[]` when any came. */
@@ -671,13 +674,22 @@ export class Repository {
     });
   }
 
-  /** GET of one tag's works, 15 a page, from `data.group_list` (status not tested); empty on any failure. */
-  static async getDramaGroupListWithTag(category: FieldValue, page: number): Promise<DramaGroup[]> {
+  /**
+   * GET of one tag's works, 15 a page, from `data.group_list` (status not tested). An answer
+   * without groups gives an empty list; no response, or an answer that cannot be read, gives null,
+   * so that a lost page is never taken for "no more works".
+   */
+  static async getDramaGroupListWithTag(
+    category: FieldValue,
+    page: number,
+  ): Promise<DramaGroup[] | null> {
     const path = 'index.php?m=Api&c=VelloraDramaGroup&a=get_category_drama_group_list';
     const response = await HttpUtil.get(path, { category: category ?? null, page, pagesize: 15 });
+    if (!response || !isBodyObject(response.data)) return null;
     const list = dataAt(response, 'group_list');
-    if (!Array.isArray(list)) return [];
-    return unwrap(path, [], () => readList(list, readDramaGroup));
+    if (list === undefined || list === null || list === '') return [];
+    if (!Array.isArray(list)) return null;
+    return unwrap(path, null, () => readList(list, readDramaGroup));
   }
 
   /**

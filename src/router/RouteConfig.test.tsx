@@ -49,7 +49,6 @@ describe('RouteConfig', () => {
     ['/ReadPage', { dramaId: 3 }, { dramaId: '3', preview: 'false' }],
     ['/ReadPage', { dramaId: 3, preview: true }, { dramaId: '3', preview: 'true' }],
     ['/WorksManagerPage', 8, { dramaId: '8' }],
-    ['/DramaGroupDetailPage', 9, { groupId: '9' }],
     ['/ImageEditPage', undefined, { pickPath: 'null' }],
     ['/ImageEditPage', { pickPath: '/tmp/a.png' }, { pickPath: '/tmp/a.png' }],
     ['/FilterImagePage', '/tmp/a.png', { path: '/tmp/a.png' }],

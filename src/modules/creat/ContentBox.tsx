@@ -7,6 +7,7 @@ import { useViewModel } from '@/common/widget/ProviderWidget';
 import type { RoleList } from '@/models/drama/role_list';
 import { useNavigator } from '@/router/Navigator';
 import { imageAsset } from '@/style/assets';
+import { AppColors } from '@/style/colors';
 
 import type { ContentBoxHost, ShownRole } from './ContentBoxViewModel';
 import { ContentBoxViewModel } from './ContentBoxViewModel';
@@ -14,7 +15,7 @@ import type { NewsViewModel } from './NewsViewModel';
 import { roleCellLook } from './widget/roleLook';
 
 /** The highlight of the chosen side's panel border and button label. */
-const HIGHLIGHT = '#FC6970';
+const HIGHLIGHT = AppColors.coral;
 
 /**
  * The roles the drama has so far, drawn twice (a left and a right panel) over the two buttons
@@ -87,7 +88,7 @@ export function ContentBox(
     <button
       type="button"
       className="content-box__side"
-      style={{ color: vm.isLeftSide === left ? HIGHLIGHT : '#FFFFFF' }}
+      style={{ color: vm.isLeftSide === left ? HIGHLIGHT : AppColors.white }}
       onClick={() => vm.chooseSide(left)}
     >
       {left ? '左边角色' : '右边角色'}

@@ -8,6 +8,7 @@ import { TabBarViewWidget, TabBarWidget, TabController } from '@/common/widget/T
 import type { NavigatorState } from '@/router/Navigator';
 import { useNavigator } from '@/router/Navigator';
 import { imageAsset } from '@/style/assets';
+import { AppColors } from '@/style/colors';
 
 import type { DramaListViewModel } from './DramaListViewModel';
 import type { NewsViewModel } from './NewsViewModel';
@@ -17,8 +18,8 @@ import type { RoleGrid } from './widget/roleLook';
 import { roleCellLook } from './widget/roleLook';
 
 const TABS = ['自定义', '角色库', '对话剧角色'] as const;
-const SELECTED = { color: '#333333', fontSize: 14 } as const;
-const UNSELECTED = { color: '#999999', fontSize: 14 } as const;
+const SELECTED = { color: AppColors.title, fontSize: 14 } as const;
+const UNSELECTED = { color: AppColors.textHint, fontSize: 14 } as const;
 
 /**
  * The role sources of the early role set-up, one tab each: the author's custom roles, the role
@@ -37,7 +38,7 @@ export function RolesBox(props: RolesBoxHost) {
         height={35}
         labelStyle={SELECTED}
         unselectedLabelStyle={UNSELECTED}
-        indicator={{ labelWide: { color: '#FF4058', width: 2 } }}
+        indicator={{ labelWide: { color: AppColors.accent, width: 2 } }}
         scrollable
       />
       <TabBarViewWidget
@@ -179,7 +180,7 @@ function DramaRoleSheet(props: { vm: RolesBoxViewModel }) {
             <path
               d="M15.5 3.5 7 12l8.5 8.5"
               fill="none"
-              stroke="#333333"
+              stroke={AppColors.title}
               strokeWidth={2.2}
               strokeLinecap="round"
               strokeLinejoin="round"

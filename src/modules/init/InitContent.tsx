@@ -6,16 +6,17 @@ import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { useChangeNotifier, useViewModel } from '@/common/widget/ProviderWidget';
 import { TabBarViewWidget, TabBarWidget, TabController } from '@/common/widget/TabViewWidget';
-import { plainImageUrl } from '@/modules/creat/widget/itemTaps';
 import { roleAvatarUrl } from '@/modules/creat/widget/roleLook';
+import { plainImageUrl } from '@/modules/drama/widget/itemTaps';
 import { imageAsset } from '@/style/assets';
+import { AppColors } from '@/style/colors';
 
 import { soundUrl } from './InitContentPage';
 import type { InitDramaPageStateControl, UploadSteps } from './InitDramaPageStateControl';
 
 const TABS = ['文字', '图片', '声音'] as const;
-const SELECTED = { color: '#333333', fontSize: 14 } as const;
-const UNSELECTED = { color: '#999999', fontSize: 14 } as const;
+const SELECTED = { color: AppColors.title, fontSize: 14 } as const;
+const UNSELECTED = { color: AppColors.textHint, fontSize: 14 } as const;
 
 type Load = 'loading' | 'failed' | 'done';
 
@@ -69,7 +70,7 @@ export function InitContent(props: {
         height={35}
         labelStyle={SELECTED}
         unselectedLabelStyle={UNSELECTED}
-        indicator={{ labelWide: { color: '#FF4058', width: 2 } }}
+        indicator={{ labelWide: { color: AppColors.accent, width: 2 } }}
         scrollable
       />
       <TabBarViewWidget
@@ -123,7 +124,9 @@ function TextTab(props: { control: InitDramaPageStateControl; loads: InitContent
           >
             <span
               className="init-content__round"
-              style={{ borderColor: role.sex === 1 ? '#6EB3F3' : '#FE5D72' }}
+              style={{
+                borderColor: role.sex === 1 ? AppColors.composerRoleMale : AppColors.accentSoft,
+              }}
             >
               <img src={roleAvatarUrl(role.avatar)} alt="" />
             </span>

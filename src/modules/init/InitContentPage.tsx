@@ -7,12 +7,13 @@ import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { useChangeNotifier, useViewModel } from '@/common/widget/ProviderWidget';
 import type { RoleList } from '@/models/drama/role_list';
-import { openPhotoView, plainImageUrl } from '@/modules/creat/widget/itemTaps';
 import { roleAvatarUrl } from '@/modules/creat/widget/roleLook';
+import { openPhotoView, plainImageUrl } from '@/modules/drama/widget/itemTaps';
 import type { DramaItem } from '@/modules/read/drama';
 import type { NavigatorState } from '@/router/Navigator';
 import { createRoute, useNavigator } from '@/router/Navigator';
 import { imageAsset } from '@/style/assets';
+import { AppColors } from '@/style/colors';
 
 import type { ContentListHandle, InitDramaPageStateControl } from './InitDramaPageStateControl';
 import {
@@ -25,8 +26,8 @@ import {
   INIT_SOUND,
 } from './InitDramaPageStateControl';
 
-const RING_MALE = '#89C3EB';
-const RING_OTHER = '#FE5D72';
+const RING_MALE = AppColors.composerRingMale;
+const RING_OTHER = AppColors.accentSoft;
 
 /** A sound's address: absolute unchanged, a path on the sound base. */
 export function soundUrl(value: string | null | undefined): string {

@@ -1,7 +1,6 @@
 import { BuildConfig } from '@/common/BuildConfig';
 import type { JsonValue } from '@/common/utils/JsonCodec';
-
-import { plainImageUrl } from './itemTaps';
+import { plainImageUrl } from '@/modules/drama/widget/itemTaps';
 
 /** The ring of a male role's avatar, and of every other role's. */
 export const MALE_RING = '#86D6FF';
