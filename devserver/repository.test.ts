@@ -241,7 +241,7 @@ describe('Repository reads every seeded answer into records', () => {
       'getDramaReadDoneRecommendList',
       () => Repository.getDramaReadDoneRecommendList(single),
       Drama,
-      5,
+      6,
     ],
     [
       'getDramaNewCommentList',
