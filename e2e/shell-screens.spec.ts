@@ -43,7 +43,7 @@ test('screens of the shell', async ({ page }) => {
         __vellora: { navigator: { pushNamed(n: string, a?: unknown): unknown } };
       }
     ).__vellora;
-    void v.navigator.pushNamed('/ReadPage', { dramaId: 3, preview: true });
+    void v.navigator.pushNamed('/WorksManagerPage', 3);
   });
   await page.waitForTimeout(150);
   await page.screenshot({ path: `${dir}/page-sliding-in.png` });

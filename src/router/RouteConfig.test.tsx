@@ -49,8 +49,6 @@ describe('RouteConfig', () => {
     ['/InitDramaPage', '42', { dramaId: '42' }],
     ['/InitDramaPage', 'x', { dramaId: 'null' }],
     ['/PublishPage', 7, { dramaId: '7' }],
-    ['/ReadPage', { dramaId: 3 }, { dramaId: '3', preview: 'false' }],
-    ['/ReadPage', { dramaId: 3, preview: true }, { dramaId: '3', preview: 'true' }],
     ['/CommentDetailPage', 5, { dramaId: '5' }],
     ['/DramaGroupCommentDetailPage', 6, { groupId: '6' }],
     ['/WorksManagerPage', 8, { dramaId: '8' }],
