@@ -16,12 +16,9 @@ export class ReadDoneRecommendListViewModel extends LoadDataViewModel {
   }
 
   async start(): Promise<void> {
-    let response = null;
-    try {
-      response = await this.services.repository.getDramaReadDoneRecommendList(this.dramaId);
-    } catch {
-      response = null;
-    }
+    const response = await this.services.repository
+      .getDramaReadDoneRecommendList(this.dramaId)
+      .catch(() => null);
     if (this.isDisposed) return;
     if (ResponseExt.isSuccess(response)) {
       this.list = ResponseExt.dataList(response, Drama);
