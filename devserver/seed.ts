@@ -23,7 +23,11 @@ export const SEED_USER = { userId: 10001, phone: '13800000000', password: '12345
 /** A second author whose works the first one reads. */
 export const SEED_OTHER_USER = { userId: 10002, phone: '13900000000', password: '123456' } as const;
 /** A demo author whose single work keeps its media as absolute addresses. */
-export const SEED_DEMO_AUTHOR = { userId: 10003, phone: '13600000000', password: '123456' } as const;
+export const SEED_DEMO_AUTHOR = {
+  userId: 10003,
+  phone: '13600000000',
+  password: '123456',
+} as const;
 /** The SMS code that "get_verified" sends to every number. */
 export const SEED_SMS_CODE = '123456';
 

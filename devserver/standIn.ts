@@ -511,7 +511,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         const drama = b.drama as { items?: unknown } | undefined;
         const items = typeof drama?.items === 'number' ? Math.floor(drama.items) : NaN;
         if (!(items >= 0 && items <= GENERATE_LIMIT)) {
-          return sendJson(res, 400, { ok: false, error: `drama.items must be 0 to ${GENERATE_LIMIT}` });
+          return sendJson(res, 400, {
+            ok: false,
+            error: `drama.items must be 0 to ${GENERATE_LIMIT}`,
+          });
         }
         return sendJson(res, 200, { ok: true, dramaId: generateDrama(state, items, now()) });
       }

@@ -41,7 +41,10 @@ type AudioFactory = () => HTMLAudioElement;
 const defaultFactory: AudioFactory = () => new Audio();
 
 /** A new player named `name` (the name only labels its plays in the log). */
-export function createAudioPlayer(name: string, factory: AudioFactory = defaultFactory): AudioPlayer {
+export function createAudioPlayer(
+  name: string,
+  factory: AudioFactory = defaultFactory,
+): AudioPlayer {
   let element: HTMLAudioElement | null = null;
   let disposed = false;
   // Each play has its number, so a play that was replaced does not report the new one's result.

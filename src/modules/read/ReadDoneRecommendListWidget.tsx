@@ -27,7 +27,12 @@ export function ReadDoneRecommendListWidget(props: { dramaId: number | null | un
           className="read-done__tile"
           onClick={() => vm.open(drama)}
         >
-          <FadeInImage src={ApiSdk.getCover(drama.titleImage)} width={104} height={66} fit="cover" />
+          <FadeInImage
+            src={ApiSdk.getCover(drama.titleImage)}
+            width={104}
+            height={66}
+            fit="cover"
+          />
           <span className="read-done__tile-title">{drama.title ?? ''}</span>
         </button>
       ))}

@@ -47,7 +47,8 @@ export class ReadDramaViewModel extends LoadDataViewModel {
     if (this.isDisposed) return response;
     const drama = ResponseExt.dataRecord(response, Drama);
     if (ResponseExt.isSuccess(response) && drama) this.drama = drama;
-    else if (response && !ResponseExt.isSuccess(response)) this.toast(ResponseExt.messageOf(response));
+    else if (response && !ResponseExt.isSuccess(response))
+      this.toast(ResponseExt.messageOf(response));
     return response;
   }
 

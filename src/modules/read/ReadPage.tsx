@@ -37,7 +37,10 @@ export function ReadPage() {
   const night = !f.isDaylightMode;
 
   return (
-    <div className={`read-page${night ? ' read-page--night' : ''}`} data-mode={night ? 'night' : 'day'}>
+    <div
+      className={`read-page${night ? ' read-page--night' : ''}`}
+      data-mode={night ? 'night' : 'day'}
+    >
       <header className="read-page__title-bar">
         <div className="read-page__back">
           <BackImageButton />
@@ -112,7 +115,9 @@ function buildBottomWidget(state: ReadPageState, f: ReadFrame) {
               <BarButton
                 label="声音"
                 icon={
-                  f.soundOn ? 'images/drama/icon_sy_close_44.png' : 'images/drama/icon_sy_open_44.png'
+                  f.soundOn
+                    ? 'images/drama/icon_sy_close_44.png'
+                    : 'images/drama/icon_sy_open_44.png'
                 }
                 onClick={() => state.toggleSound()}
               />

@@ -273,9 +273,10 @@ export class ReadPageState extends ChangeNotifier {
   private takeFrame(): ReadFrame {
     const vm = this.vm;
     const drama = this.drama;
-    const failText = this.baseInfoResponse && !ResponseExt.isSuccess(this.baseInfoResponse)
-      ? ResponseExt.messageOf(this.baseInfoResponse)
-      : '';
+    const failText =
+      this.baseInfoResponse && !ResponseExt.isSuccess(this.baseInfoResponse)
+        ? ResponseExt.messageOf(this.baseInfoResponse)
+        : '';
     return {
       loadState: this.loadState,
       title: drama?.title || DEFAULT_TITLE,
