@@ -1,6 +1,7 @@
 import './DramaListView.css';
 
-import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Range } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef } from 'react';
 
 import { LogUtil } from '@/common/utils/LogUtil';
@@ -27,6 +28,17 @@ const PADDING_TOP = 12;
 const PADDING_BOTTOM = 52;
 /** A first guess of a row's height; each row is measured once it is drawn. */
 const ESTIMATED_ROW = 72;
+
+/**
+ * The rows drawn: those near the view, and always the last one, so that a row revealed while
+ * the list is still scrolling towards its end is drawn at once and scrolls into view whole.
+ */
+function withLastRow(range: Range): number[] {
+  const rows = defaultRangeExtractor(range);
+  const last = range.count - 1;
+  if (last >= 0 && !rows.includes(last)) rows.push(last);
+  return rows;
+}
 
 /** Plays a sound row's address; nothing when muted or when the row has no address. */
 export function playSoundRow(
@@ -159,6 +171,7 @@ export function DramaListView(props: {
     overscan: 6,
     paddingStart: PADDING_TOP,
     paddingEnd: PADDING_BOTTOM,
+    rangeExtractor: withLastRow,
   });
 
   const handleScroll = () => {
