@@ -39,12 +39,41 @@ async function tap(zone: Locator) {
   await zone.click({ position: { x: 8, y: 8 } });
 }
 
+/**
+ * Reveals every item of a drama of `n` and taps once more past its end. Once nothing is left,
+ * the scroll reaching the list's end may bring the panel up by itself and cover the zone, so
+ * the last tap goes to the zone directly.
+ */
+async function readToEnd(zone: Locator, n: number) {
+  for (let k = 1; k < n; k++) await tap(zone);
+  await zone.dispatchEvent('click');
+  await zone.dispatchEvent('click');
+}
+
 async function plays(page: Page) {
   return page.evaluate(() => (window as unknown as VelloraWindow).__vellora.audio.plays());
 }
 
 async function atListEnd(list: Locator) {
   return list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop <= 1);
+}
+
+/** Waits until the list's scroll position has stood still for ten frames. */
+async function scrollSettled(list: Locator) {
+  await list.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        let last = el.scrollTop;
+        let still = 0;
+        const check = () => {
+          still = el.scrollTop === last ? still + 1 : 0;
+          last = el.scrollTop;
+          if (still >= 10) done();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
 }
 
 async function progressWidth(progress: Locator) {
@@ -239,7 +268,7 @@ test('full mode: sound switch, like, comments and the next chapter from the end 
 
   // Past the end: the panel with the next chapter; "继续阅读" loads it in place.
   await tap(r.tapZone);
-  await tap(r.tapZone);
+  await r.tapZone.dispatchEvent('click');
   await expect(r.panel).toBeVisible();
   await expect(r.panel.getByText('塔顶的钟声')).toBeVisible();
   await expect(r.panel.getByText('栗子')).toBeVisible();
@@ -269,19 +298,20 @@ test('full mode: the recommendations of a single work open a preview reader over
   await pushNamed(page, '/ReadPage', { dramaId: SINGLE });
   const r = reader(page);
   await expect(r.title).toHaveText('第一次见面');
-  for (let k = 0; k < 10; k++) await tap(r.tapZone);
+  await readToEnd(r.tapZone, 9);
   await expect(r.panel).toBeVisible();
   const strip = r.panel.getByTestId('recommend-strip');
   await expect(strip.getByRole('button')).toHaveCount(6);
   await expect(strip.locator('.fade-in-image[data-loaded="true"]')).toHaveCount(6);
   await expect(strip.locator('.fade-in-image__image').first()).toHaveCSS('opacity', '1');
+  await scrollSettled(r.list);
   await shot(page, 'reader-panel-strip');
   expect(await requestsOf(page, 'get_drama_recommend_list')).toHaveLength(1);
   expect((await requestsOf(page, 'get_drama_recommend_list'))[0].method).toBe('POST');
 
   await r.panel.getByRole('button', { name: '关闭' }).click();
   await expect(r.panel).toHaveCount(0);
-  await tap(r.tapZone);
+  await r.tapZone.dispatchEvent('click');
   await expect(strip.getByRole('button')).toHaveCount(6);
   expect(await requestsOf(page, 'get_drama_recommend_list')).toHaveLength(2);
 
@@ -343,7 +373,7 @@ test('failures: refused and unanswered loads, and bad route arguments', async ({
   await scriptAnswer(page, { path: 'get_drama_recommend_list', body: refusal('推荐暂不可用') });
   r = await open({ dramaId: SINGLE });
   await expect(r.rows).toHaveCount(1);
-  for (let k = 0; k < 10; k++) await tap(r.tapZone);
+  await readToEnd(r.tapZone, 9);
   await expect.poll(() => toastTexts(page)).toContain('推荐暂不可用');
   await expect(r.panel.getByTestId('recommend-strip')).toBeEmpty();
   await close();
