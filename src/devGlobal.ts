@@ -13,6 +13,8 @@ import { SPUtil } from '@/common/utils/SPUtil';
 import { Repository } from '@/http/Repository';
 import { PhotoViewSimpleScreen } from '@/modules/component/PhotoViewSimpleScreen';
 import { analytics, clearAnalyticsLog, getAnalyticsLog } from '@/platform/analytics';
+import type { PlayResult } from '@/platform/audioPlayer';
+import { audioLog } from '@/platform/audioPlayer';
 import { takePhoto } from '@/platform/camera';
 import { files } from '@/platform/files';
 import { denyPhotosPermission } from '@/platform/permissions';
@@ -122,6 +124,15 @@ function createDevGlobal() {
     /** `takePhoto` into `results[key]`. */
     takePhoto(key: string) {
       keep(key, takePhoto());
+    },
+    /** The audio players' plays `{player, url, result}`, and a switch forcing their result. */
+    audio: {
+      plays: () => audioLog.plays.map((p) => ({ ...p })),
+      clear: () => audioLog.clear(),
+      /** 1 or 0 makes every play report it without playing; null plays for real again. */
+      forceResult: (result: PlayResult | null) => {
+        audioLog.forcedResult = result;
+      },
     },
   };
   return hooks;
