@@ -15,7 +15,8 @@ import {
 const NEW = 'get_drama_new_comment_list';
 const HOT = 'get_drama_hot_comment_list';
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const tab = (page: Page, name: string) =>
+  page.locator('.comment-detail-page').getByRole('tab', { name });
 /** The list of the tab in view (the other tab's list is hidden). */
 const shown = (page: Page) => page.getByRole('tabpanel');
 const rows = (page: Page) => shown(page).locator('.comment-item');

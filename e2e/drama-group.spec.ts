@@ -119,7 +119,7 @@ test('work 202 as a reader: numbering, order, reader routes, the like', async ({
   expect(
     await opens(page, () => page.locator('.drama-group-page__action').first().click()),
   ).toEqual(['/DramaGroupCommentDetailPage', 202]);
-  const like = page.getByRole('button', { name: /点赞|已赞/ });
+  const like = page.locator('.drama-group-page').getByRole('button', { name: /点赞|已赞/ });
   await expect(count(page, 'like')).toHaveText('0');
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', 'true');
@@ -140,7 +140,7 @@ test('a like tapped while the like status is still on its way', async ({ page })
   await openSignedIn(page, 10001);
   await scriptAnswer(page, { path: 'VelloraDramaGroup/get_like_follow_status', delayMs: 2500 });
   await openGroup(page, 202);
-  const like = page.getByRole('button', { name: /点赞|已赞/ });
+  const like = page.locator('.drama-group-page').getByRole('button', { name: /点赞|已赞/ });
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   await like.click();
   await expect(count(page, 'like')).toHaveText('1');

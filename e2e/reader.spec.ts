@@ -303,7 +303,7 @@ test('full mode: the recommendations of a single work open a preview reader over
   const strip = r.panel.getByTestId('recommend-strip');
   await expect(strip.getByRole('button')).toHaveCount(6);
   await expect(strip.locator('.fade-in-image[data-loaded="true"]')).toHaveCount(6);
-  await expect(strip.locator('.fade-in-image__image').first()).toHaveCSS('opacity', '1');
+  await expect(strip.locator('.fade-in-image__picture').first()).toHaveCSS('opacity', '1');
   await scrollSettled(r.list);
   await shot(page, 'reader-panel-strip');
   expect(await requestsOf(page, 'get_drama_recommend_list')).toHaveLength(1);
@@ -315,10 +315,12 @@ test('full mode: the recommendations of a single work open a preview reader over
   await expect(strip.getByRole('button')).toHaveCount(6);
   expect(await requestsOf(page, 'get_drama_recommend_list')).toHaveLength(2);
 
-  await strip.getByRole('button', { name: '午后的猫' }).click();
+  const tile = strip.getByRole('button').first();
+  const title = (await tile.locator('.read-done__tile-title').innerText()).trim();
+  await tile.click();
   await expect.poll(() => routeNames(page)).toEqual(['/HomePage', '/ReadPage', '/ReadPage']);
   const over = reader(page);
-  await expect(over.title).toHaveText('午后的猫');
+  await expect(over.title).toHaveText(title);
   expect(await over.tapZone.getByRole('button').count()).toBe(1);
 });
 

@@ -27,6 +27,7 @@ export const FadeInImage = memo(function FadeInImage(props: {
     <span
       className={`fade-in-image ${props.className ?? ''}`}
       style={{ width: props.width, height: props.height }}
+      data-loaded={loaded ? 'true' : 'false'}
     >
       {loaded ? null : (
         <img

@@ -21,7 +21,7 @@ function FadeInImage(props: { src: string; placeholder: string; className?: stri
     >
       <img className="fade-in-image__placeholder" src={props.placeholder} alt="" />
       <img
-        className="fade-in-image__image"
+        className="fade-in-image__picture"
         src={props.src}
         alt=""
         onLoad={() => setLoadedSrc(props.src)}
