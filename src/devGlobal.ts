@@ -12,6 +12,8 @@ import { SPUtil } from '@/common/utils/SPUtil';
 import { Repository } from '@/http/Repository';
 import { PhotoViewSimpleScreen } from '@/modules/component/PhotoViewSimpleScreen';
 import { analytics, clearAnalyticsLog, getAnalyticsLog } from '@/platform/analytics';
+import type { PlayResult } from '@/platform/audioPlayer';
+import { audioLog } from '@/platform/audioPlayer';
 import { FadeRoute } from '@/router/FadeRoute';
 import { AppNavigator } from '@/router/Navigator';
 
@@ -42,6 +44,15 @@ function createDevGlobal() {
     clearAnalyticsLog,
     toasts: toastStore,
     notifiers: AppNotifiers,
+    /** The audio players' plays `{player, url, result}`, and a switch forcing their result. */
+    audio: {
+      plays: () => audioLog.plays.map((p) => ({ ...p })),
+      clear: () => audioLog.clear(),
+      /** 1 or 0 makes every play report it without playing; null plays for real again. */
+      forceResult: (result: PlayResult | null) => {
+        audioLog.forcedResult = result;
+      },
+    },
   };
   return hooks;
 }

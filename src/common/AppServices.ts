@@ -66,6 +66,7 @@ export type Preferences = Pick<
   | 'setIsOpenSound'
   | 'isDaylightReadMode'
   | 'setIsDaylightReadMode'
+  | 'prefs'
 >;
 
 export interface AppServices {

@@ -76,6 +76,13 @@ export class ResponseExt {
     return isBodyObject(body) && body.status === 'ok';
   }
 
+  /** The envelope's `message.message` of a decoded answer body ("" when there is none). */
+  static bodyMessage(body: unknown): string {
+    const message = isBodyObject(body) ? body.message : undefined;
+    const text = isBodyObject(message) ? message.message : undefined;
+    return typeof text === 'string' ? text : '';
+  }
+
   /** The envelope's message of a response ("" when there is none). */
   static messageOf(response: HttpResponse | null | undefined): string {
     return response?.statusMessage ?? '';

@@ -12,6 +12,13 @@ describe('createCapacitorPreferenceStore', () => {
       token: '"abc"',
     });
   });
+
+  it('removes a key', async () => {
+    const store = createCapacitorPreferenceStore();
+    await store.write('drama_id', '5');
+    await expect(store.remove('drama_id')).resolves.toBe(true);
+    await expect(store.readAll()).resolves.toEqual({});
+  });
 });
 
 describe('MemoryPreferenceStore', () => {

@@ -9,6 +9,8 @@ export interface PreferenceStore {
   readAll(): Promise<Record<string, string>>;
   /** Stores one value. Resolves true when it was stored and false when the write failed; never rejects. */
   write(key: string, value: string): Promise<boolean>;
+  /** Removes one key. Resolves true when it is gone and false when the removal failed; never rejects. */
+  remove(key: string): Promise<boolean>;
 }
 
 /** The store of the device (on the web: localStorage through the plugin's web implementation). */
@@ -31,6 +33,14 @@ export function createCapacitorPreferenceStore(): PreferenceStore {
         return false;
       }
     },
+    async remove(key) {
+      try {
+        await Preferences.remove({ key });
+        return true;
+      } catch {
+        return false;
+      }
+    },
   };
 }
 
@@ -39,7 +49,9 @@ export class MemoryPreferenceStore implements PreferenceStore {
   readonly values: Map<string, string>;
   /** Every write in call order, failed ones included. */
   readonly writes: Array<{ key: string; value: string }> = [];
-  /** While true, writes resolve false and change nothing. */
+  /** Every removal in call order, failed ones included. */
+  readonly removals: string[] = [];
+  /** While true, writes and removals resolve false and change nothing. */
   failWrites = false;
   /** While true, `readAll` rejects. */
   failRead = false;
@@ -57,6 +69,13 @@ export class MemoryPreferenceStore implements PreferenceStore {
     this.writes.push({ key, value });
     if (this.failWrites) return false;
     this.values.set(key, value);
+    return true;
+  }
+
+  async remove(key: string): Promise<boolean> {
+    this.removals.push(key);
+    if (this.failWrites) return false;
+    this.values.delete(key);
     return true;
   }
 }

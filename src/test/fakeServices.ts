@@ -15,7 +15,9 @@ import type {
 } from '@/common/AppServices';
 import { systemClock } from '@/common/AppServices';
 import { EventBus } from '@/common/eventBus';
+import { Prefs } from '@/common/utils/SPUtil';
 import type { Analytics, AnalyticsValues } from '@/platform/analytics';
+import { MemoryPreferenceStore } from '@/platform/preferences';
 import { NavigatorState } from '@/router/Navigator';
 
 export interface FakeServices extends AppServices {
@@ -91,6 +93,8 @@ export function fakeServices(
     setIsOpenSound: (v) => ((sound = v), Promise.resolve(true)),
     isDaylightReadMode: () => daylight,
     setIsDaylightReadMode: (v) => ((daylight = v), Promise.resolve(true)),
+    // The opened store of the keys used directly ("drama_id"), over an in-memory store.
+    prefs: new Prefs(new MemoryPreferenceStore(), {}),
     ...overrides.prefs,
   };
   const services: FakeServices = {

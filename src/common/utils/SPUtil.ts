@@ -87,7 +87,20 @@ export class Prefs {
     }
     this.values.set(key, value);
     const text = JSON.stringify(value);
-    const pending = this.tail.then(() => this.store.write(key, text)).catch(() => false);
+    return this.enqueue(() => this.store.write(key, text));
+  }
+
+  /**
+   * Forgets the key at once (the next `get` gives null) and removes it from the store, in order
+   * with the writes. Resolves with the store's success flag.
+   */
+  remove(key: PrefKey): Promise<boolean> {
+    this.values.delete(key);
+    return this.enqueue(() => this.store.remove(key));
+  }
+
+  private enqueue(step: () => Promise<boolean>): Promise<boolean> {
+    const pending = this.tail.then(step).catch(() => false);
     this.tail = pending;
     return pending;
   }

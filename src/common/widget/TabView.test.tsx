@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { TabBar, TabBarView, TabController } from './TabView';
+
+/** A page that counts its mounts and keeps a counter of its own, to tell kept state from fresh. */
+function Page(props: { name: string; mounts: Record<string, number> }) {
+  const [clicks, setClicks] = useState(0);
+  useEffect(() => {
+    props.mounts[props.name] = (props.mounts[props.name] ?? 0) + 1;
+  }, [props.mounts, props.name]);
+  return (
+    <button type="button" onClick={() => setClicks((c) => c + 1)}>
+      {props.name}:{clicks}
+    </button>
+  );
+}
+
+function setup(keepAlive: boolean[], initial = 0) {
+  const controller = new TabController(keepAlive.length, initial);
+  const changes: number[] = [];
+  controller.addListener(() => changes.push(controller.index));
+  const mounts: Record<string, number> = {};
+  const titles = keepAlive.map((_, i) => `t${i}`);
+  const view = render(
+    <>
+      <TabBar controller={controller} titles={titles} scrollable />
+      <TabBarView
+        controller={controller}
+        pages={keepAlive.map((keep, i) => ({
+          keepAlive: keep,
+          build: () => <Page name={`p${i}`} mounts={mounts} />,
+        }))}
+      />
+    </>,
+  );
+  return { controller, changes, mounts, view };
+}
+
+describe('TabController', () => {
+  it.each([
+    [3, 0, [2, 2, 0, 7, -1], [2, 0, 2, 0]],
+    [2, 1, [1, 0, 0], [0]],
+  ])('of %i tabs from %i, animateTo %j notifies %j', (length, initial, moves, expected) => {
+    const c = new TabController(length, initial);
+    const seen: number[] = [];
+    c.addListener(() => seen.push(c.index));
+    for (const m of moves) c.animateTo(m);
+    expect(seen).toEqual(expected);
+  });
+});
+
+describe('TabBar and TabBarView', () => {
+  it('builds a page when first shown and removes it once another tab is shown unless kept', () => {
+    const { mounts } = setup([true, false, false]);
+    expect(Object.keys(mounts)).toEqual(['p0']);
+    fireEvent.click(screen.getByText('p0:0'));
+    fireEvent.click(screen.getByRole('tab', { name: 't1' }));
+    expect(screen.getByText('p1:0')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('p1:0'));
+    fireEvent.click(screen.getByRole('tab', { name: 't0' }));
+    // The kept page returns with its state; the other was removed and starts afresh.
+    expect(screen.getByText('p0:1')).toBeInTheDocument();
+    expect(screen.queryByText(/^p1:/)).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: 't1' }));
+    expect(screen.getByText('p1:0')).toBeInTheDocument();
+    expect(mounts).toEqual({ p0: 1, p1: 2 });
+    expect(screen.queryByText(/^p2:/)).toBeNull();
+  });
+
+  it('marks the selected tab and notifies once per change by tap', () => {
+    const { changes } = setup([false, false, false], 1);
+    expect(screen.getByRole('tab', { name: 't1' })).toHaveAttribute('aria-selected', 'true');
+    fireEvent.click(screen.getByRole('tab', { name: 't1' }));
+    fireEvent.click(screen.getByRole('tab', { name: 't2' }));
+    fireEvent.click(screen.getByRole('tab', { name: 't2' }));
+    expect(changes).toEqual([2]);
+    expect(screen.getByRole('tab', { name: 't2' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it.each([
+    ['a long swipe left', 0, [-150], 1],
+    ['a long swipe right', 1, [150], 0],
+    ['a short swipe', 0, [-30], 0],
+    ['a swipe past the last tab', 2, [-150], 2],
+    ['a mostly vertical move', 0, [-20, 200], 0],
+  ])('%s from tab %i ends on tab %i', (_case, from, move, expected) => {
+    const { controller, changes } = setup([false, false, false], from);
+    const view = document.querySelector('.tab-bar-view') as HTMLElement;
+    Object.defineProperty(view, 'clientWidth', { value: 390, configurable: true });
+    const [dx, dy = 0] = move;
+    act(() => {
+      fireEvent.pointerDown(view, { pointerId: 1, clientX: 200, clientY: 300 });
+      fireEvent.pointerMove(view, { pointerId: 1, clientX: 200 + dx / 2, clientY: 300 + dy / 2 });
+      fireEvent.pointerMove(view, { pointerId: 1, clientX: 200 + dx, clientY: 300 + dy });
+      fireEvent.pointerUp(view, { pointerId: 1, clientX: 200 + dx, clientY: 300 + dy });
+    });
+    expect(controller.index).toBe(expected);
+    expect(changes).toEqual(expected === from ? [] : [expected]);
+  });
+
+  it('a cancelled gesture changes nothing', () => {
+    const { controller } = setup([false, false]);
+    const view = document.querySelector('.tab-bar-view') as HTMLElement;
+    const listener = vi.fn();
+    controller.addListener(listener);
+    fireEvent.pointerDown(view, { pointerId: 1, clientX: 300, clientY: 300 });
+    fireEvent.pointerMove(view, { pointerId: 1, clientX: 100, clientY: 300 });
+    fireEvent.pointerCancel(view, { pointerId: 1, clientX: 100, clientY: 300 });
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
