@@ -44,6 +44,12 @@ export const AppColors = {
   fieldBackground: '#F9F9F9',
   /** The animation demo page. */
   demoRed: '#F44336',
+  /** The ring of a male role's line in the early composer. */
+  composerRingMale: '#89C3EB',
+  /** The ring of a male role in the early composer's role grid. */
+  composerGridMale: '#6EB3F3',
+  /** The column of the early composer's sound categories. */
+  soundColumn: '#F5F6F7',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;
