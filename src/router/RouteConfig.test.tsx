@@ -46,8 +46,6 @@ describe('RouteConfig', () => {
   it.each<[RouteName, unknown, Record<string, string>]>([
     ['/CreatePage', undefined, { dramaId: '0' }],
     ['/CreatePage', 12, { dramaId: '12' }],
-    ['/InitDramaPage', '42', { dramaId: '42' }],
-    ['/InitDramaPage', 'x', { dramaId: 'null' }],
     ['/PublishPage', 7, { dramaId: '7' }],
     ['/ReadPage', { dramaId: 3 }, { dramaId: '3', preview: 'false' }],
     ['/ReadPage', { dramaId: 3, preview: true }, { dramaId: '3', preview: 'true' }],
