@@ -3,10 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { JsonValue } from '@/common/utils/JsonCodec';
 import type { RequestMap } from '@/http/requestText';
-import { okBody } from '@/test/envelopes';
-import { fakeServices } from '@/test/fakeServices';
 import { RouteConfig } from '@/router/RouteConfig';
+import { okBody } from '@/test/envelopes';
 import type { FakeServices } from '@/test/fakeServices';
+import { fakeServices } from '@/test/fakeServices';
 import { ScreenScope } from '@/test/renderScreen';
 
 const ROLES = [{ role_id: 7, avatar: 'a.png', name: '阿栗', sex: 1, is_copy: 0 }];
