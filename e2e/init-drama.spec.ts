@@ -68,8 +68,14 @@ async function openComposer(page: Page, argument: string) {
   await expect(composer(page)).toBeVisible();
 }
 
-async function chooseFromPopup(page: Page, row: number, action: '修改' | '删除') {
+async function chooseFromPopup(
+  page: Page,
+  row: number,
+  action: '修改' | '删除',
+  shotName?: string,
+) {
   await rows(page).nth(row).getByRole('button', { name: '编辑' }).click();
+  if (shotName) await shot(page, shotName);
   await page.getByRole('menuitem', { name: action }).click();
   await expect(page.getByRole('menu')).toHaveCount(0);
 }
@@ -109,7 +115,7 @@ test('writes a line and a narration, modifies them and deletes them', async ({ p
   const [line, aside] = await storedItems(page);
 
   // Modify the line: a tap on the body saves it.
-  await chooseFromPopup(page, 0, '修改');
+  await chooseFromPopup(page, 0, '修改', 'init-drama-popup');
   await expect(dialogueField).toHaveValue('你也来避雨吗？');
   await dialogueField.fill('你也是来避雨的吗？');
   await composer(page)
@@ -146,6 +152,7 @@ test('writes a line and a narration, modifies them and deletes them', async ({ p
   for (const item of [line, aside]) {
     await chooseFromPopup(page, 0, '删除');
     const dialog = page.getByRole('alertdialog', { name: '确定删除这段文字吗' });
+    if (item === line) await shot(page, 'init-drama-delete-question');
     await dialog.getByRole('button', { name: '删除' }).click();
     await expect(dialog).toHaveCount(0);
     await expect
