@@ -12,6 +12,7 @@ import { creationRoutes } from './api/creation.ts';
 import { readingRoutes } from './api/reading.ts';
 import type { FilePart, Pair } from './forms.ts';
 import { FormError, parseFormBody, parseQuery, rawQueryOf } from './forms.ts';
+import { generate, GenerateError } from './generate.ts';
 import { BodyTooLarge, corsHeaders, readBody, sendBytes, sendJson, sendText } from './http.ts';
 import { demoPicture, demoSound, sniffImageType } from './media.ts';
 import type { State } from './model.ts';
@@ -487,6 +488,15 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       if (name === 'script' && method === 'DELETE') {
         scripts = [];
         return sendJson(res, 200, { ok: true });
+      }
+      if (name === 'generate' && method === 'POST') {
+        try {
+          return sendJson(res, 200, { ok: true, ...generate(state, await body()) });
+        } catch (e) {
+          if (e instanceof GenerateError)
+            return sendJson(res, 400, { ok: false, error: e.message });
+          throw e;
+        }
       }
       if (name === 'requests' && method === 'GET') return sendJson(res, 200, requests);
       if (name === 'requests' && method === 'DELETE') {

@@ -97,7 +97,7 @@ test('a failed profile fetch leads to the login screen after 1.2 s', async ({ pa
   await page.goto('/');
   const loginAt = await timeWhenOnlyRoute(page, '/LoginPage');
   expect(loginAt).toBeGreaterThanOrEqual(1200);
-  await expect(page.getByRole('heading', { name: '/LoginPage' })).toBeVisible();
+  await expect(page.getByPlaceholder('输入你的手机号')).toBeVisible();
   const top = await page.evaluate(
     () => (window as unknown as VelloraWindow).__vellora.navigator.routes[0].settings.argument,
   );
@@ -121,7 +121,7 @@ test('tab taps report the index kept before the tap; swipes do not change it', a
   await centre.click();
   await expect(page.getByText('CreateFragment')).toBeVisible();
   await me.click();
-  await expect(page.getByText('ProfileFragment')).toBeVisible();
+  await expect(page.getByText('关于我们')).toBeVisible();
   await expect.poll(clicks).toEqual(['0', '0', '1']);
 
   // back to page 0 by a tap, then a swipe to page 2: the bar follows, the kept index does not
@@ -149,7 +149,7 @@ test('an expiry answer opens the login 200 ms later over the current screen', as
   await page.evaluate(() => {
     void (window as unknown as VelloraWindow).__vellora.navigator.pushNamed('/AboutUsPage');
   });
-  await expect(page.getByRole('heading', { name: '/AboutUsPage' })).toBeVisible();
+  await expect(page.getByText('v 1.0.0')).toBeVisible();
   await page.request.post('/__devserver/script', {
     data: {
       path: 'user_info',
@@ -184,10 +184,10 @@ test('an expiry answer opens the login 200 ms later over the current screen', as
   );
   expect(storedUserId).toBe(0);
 
-  const login = page.locator('[data-placeholder="/LoginPage"]');
-  await login.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByPlaceholder('输入你的手机号')).toBeVisible();
+  await page.evaluate(() => (window as unknown as VelloraWindow).__vellora.navigator.pop());
   await expect.poll(() => routeNames(page)).toEqual(['/HomePage', '/AboutUsPage']);
-  await expect(page.getByRole('heading', { name: '/AboutUsPage' })).toBeVisible();
+  await expect(page.getByText('v 1.0.0')).toBeVisible();
 });
 
 test('a route opened by name gets its argument and hands its result back', async ({ page }) => {
@@ -200,14 +200,14 @@ test('a route opened by name gets its argument and hands its result back', async
 
   await page.evaluate(() => {
     const v = (window as unknown as VelloraWindow).__vellora;
-    v.pushAndKeep('group', '/ChooseGroupDramaListPage');
+    v.pushAndKeep('group', '/WorksPage');
     v.pushAndKeep('read', '/ReadPage', { dramaId: 3, preview: true });
   });
   const read = page.locator('[data-placeholder="/ReadPage"]');
   await expect(read.locator('[data-field="dramaId"]')).toHaveText('3');
   await expect(read.locator('[data-field="preview"]')).toHaveText('true');
   await read.getByRole('button', { name: '返回' }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/HomePage', '/ChooseGroupDramaListPage']);
+  await expect.poll(() => routeNames(page)).toEqual(['/HomePage', '/WorksPage']);
 
   await page.evaluate(() => (window as unknown as VelloraWindow).__vellora.navigator.pop(42));
   await expect
@@ -220,7 +220,7 @@ test('a route opened by name gets its argument and hands its result back', async
   );
   await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
   expect(lines).toEqual([
-    '页面跳转 onGenerateRoute-----> /ChooseGroupDramaListPage param-----> null',
+    '页面跳转 onGenerateRoute-----> /WorksPage param-----> null',
     '页面跳转 onGenerateRoute-----> /ReadPage param-----> {"dramaId":3,"preview":true}',
   ]);
 });
@@ -245,7 +245,7 @@ test('a swipe from the left edge closes the page', async ({ page }) => {
   await page.evaluate(() => {
     void (window as unknown as VelloraWindow).__vellora.navigator.pushNamed('/SettingsPage');
   });
-  await expect(page.getByRole('heading', { name: '/SettingsPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
   await expect(page.locator('.nav-layer[data-route="/SettingsPage"]')).toHaveAttribute(
     'data-state',
     'shown',

@@ -8,18 +8,46 @@ import { createElement } from 'react';
 import { eventBus } from '@/common/eventBus';
 import * as events from '@/common/events';
 import { toastStore } from '@/common/toast/toastStore';
+import { PickPhotoUtil } from '@/common/utils/PickPhotoUtil';
 import { SPUtil } from '@/common/utils/SPUtil';
 import { Repository } from '@/http/Repository';
 import { PhotoViewSimpleScreen } from '@/modules/component/PhotoViewSimpleScreen';
 import { analytics, clearAnalyticsLog, getAnalyticsLog } from '@/platform/analytics';
 import type { PlayResult } from '@/platform/audioPlayer';
 import { audioLog } from '@/platform/audioPlayer';
+import { takePhoto } from '@/platform/camera';
+import { files } from '@/platform/files';
+import { denyPhotosPermission } from '@/platform/permissions';
+import type { ImageSize } from '@/platform/photoLibrary';
+import { memoryPhotoLibrary } from '@/platform/photoLibrary';
 import { FadeRoute } from '@/router/FadeRoute';
 import { AppNavigator } from '@/router/Navigator';
 
 import { AppNotifiers } from './MyApp';
 
+/** What the tests learn of a file of the file store: its bytes' length and hash, its image size. */
+async function fileInfo(path: string) {
+  if (!files.exists(path)) return null;
+  const bytes = await files.readBytes(path);
+  let hash = 0;
+  for (const b of bytes) hash = (Math.imul(hash, 31) + b) | 0;
+  try {
+    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return { length: bytes.length, hash, ...size };
+  } catch {
+    return { length: bytes.length, hash, width: 0, height: 0 };
+  }
+}
+
 function createDevGlobal() {
+  const keep = (key: string, running: Promise<unknown>) => {
+    hooks.results[key] = { done: false, value: undefined };
+    void running.then((value) => {
+      hooks.results[key] = { done: true, value };
+    });
+  };
   const hooks = {
     navigator: AppNavigator,
     /** The last pushes' results by a key the test chose (`pushAndKeep`). */
@@ -44,6 +72,59 @@ function createDevGlobal() {
     clearAnalyticsLog,
     toasts: toastStore,
     notifiers: AppNotifiers,
+    /** The browser's photo library and the photo-library permission. */
+    photos: {
+      seedAlbum: (name: string, count: number, sizes?: ImageSize[]) =>
+        memoryPhotoLibrary.seedAlbum(name, count, sizes),
+      setAccess(granted: boolean) {
+        memoryPhotoLibrary.accessGranted = granted;
+      },
+      notifyChange: () => memoryPhotoLibrary.notifyChange(),
+      openSettingCalls: () => memoryPhotoLibrary.openSettingCalls,
+      denyPermission: (denied: boolean) => denyPhotosPermission(denied),
+      reset() {
+        memoryPhotoLibrary.reset();
+        denyPhotosPermission(false);
+        hooks.cameraCalls = 0;
+      },
+      fileInfo,
+      pageRequests: () => [...memoryPhotoLibrary.pageRequests],
+      /** Opens the gallery preview page on the first `count` photos of the all-photos album. */
+      async openPreview(count: number) {
+        const albums = (await memoryPhotoLibrary.getAlbums('image')) ?? [];
+        const all = albums.find((a) => a.isAll);
+        if (!all) return;
+        const assets = await memoryPhotoLibrary.getAssets(all, 0, count);
+        const { openPreviewForTests } = await import('@/photoPicker/ui/PhotoPreviewPage');
+        void openPreviewForTests(AppNavigator, assets, (key, list) => {
+          hooks.results[key] = { done: true, value: list };
+        });
+      },
+    },
+    /** How often a camera callback given to `pickPhoto` ran. */
+    cameraCalls: 0,
+    /**
+     * `PickPhotoUtil.pickPhoto` into `results[key]`. `camera`: "count" counts the camera cell's
+     * callback; "takePhoto" also takes a photo, its path into `results[key + ".camera"]`.
+     */
+    pickPhoto(key: string, camera: 'none' | 'count' | 'takePhoto' = 'count') {
+      const onSelectCamera =
+        camera === 'none'
+          ? undefined
+          : () => {
+              hooks.cameraCalls++;
+              if (camera === 'takePhoto') keep(`${key}.camera`, takePhoto());
+            };
+      keep(key, PickPhotoUtil.pickPhoto(onSelectCamera));
+    },
+    /** `PickPhotoUtil.cropPhoto` into `results[key]`. */
+    cropPhoto(key: string, path: string, aspectRatio?: number | null) {
+      keep(key, PickPhotoUtil.cropPhoto(path, { aspectRatio }));
+    },
+    /** `takePhoto` into `results[key]`. */
+    takePhoto(key: string) {
+      keep(key, takePhoto());
+    },
     /** The audio players' plays `{player, url, result}`, and a switch forcing their result. */
     audio: {
       plays: () => audioLog.plays.map((p) => ({ ...p })),

@@ -696,14 +696,18 @@ describe('Repository', () => {
   describe('updateUserName', () => {
     const named = () => Object.assign(new UserProfile(), { nickname: '新名字' });
 
-    it.each([
-      ['a success', ok(), true],
-      ['a refusal', refused('昵称已存在'), false],
-      ['no response', 'network-error' as const, false],
-    ])('gives the profile only on a success (%s)', async (_case, reply, taken) => {
-      answer('a=user_edit_nickname', reply);
+    it('gives the profile on a success', async () => {
+      answer('a=user_edit_nickname', ok());
       const profile = named();
-      expect(await Repository.updateUserName(profile)).toBe(taken ? profile : null);
+      expect(await Repository.updateUserName(profile)).toBe(profile);
+    });
+
+    it.each([
+      ['a refusal', refused('昵称已存在'), { message: '昵称已存在' }],
+      ['no response', 'network-error' as const, null],
+    ])('gives the refusal or nothing otherwise (%s)', async (_case, reply, given) => {
+      answer('a=user_edit_nickname', reply);
+      expect(await Repository.updateUserName(named())).toEqual(given);
     });
   });
 

@@ -24,6 +24,11 @@ import { type BodyObject, isBodyObject, ResponseExt } from './ResponseExt';
 
 type Maybe<T> = T | null | undefined;
 
+/** A request the server answered with a refusal: the envelope's message ("" when none). */
+export interface Refusal {
+  readonly message: string;
+}
+
 /** Thrown inside a method when an answer cannot be read; the method turns it into its failure value. */
 class UnreadableAnswer extends Error {}
 
@@ -320,16 +325,17 @@ export class Repository {
   }
 
   /**
-   * POST of a new nickname. The given profile when the server took it, null otherwise (no
-   * response or a refusal); the caller then restores the old name and shows the message.
+   * POST of a new nickname. The given profile when the server took it, the refusal's message
+   * when it refused, null when no response came; the caller then restores the old name.
    */
-  static async updateUserName(profile: UserProfile): Promise<UserProfile | null> {
+  static async updateUserName(profile: UserProfile): Promise<UserProfile | Refusal | null> {
     LogUtil.d('name: ', profile.nickname ?? 'null');
     const response = await HttpUtil.post('?m=Api&c=User&a=user_edit_nickname', {
       nickname: profile.nickname,
       version: '1',
     });
-    return ResponseExt.isSuccess(response) ? profile : null;
+    if (!response) return null;
+    return ResponseExt.isSuccess(response) ? profile : { message: response.statusMessage };
   }
 
   /** POST of the profile's avatar key, URI-component encoded. Null when no response came. */

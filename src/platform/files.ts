@@ -15,6 +15,8 @@ export interface FileStore {
   displayUrl(path: string): string;
   /** True when the path names a blob of the in-memory store. */
   exists(path: string): boolean;
+  /** True when the path is a key of the in-memory store (whether or not it is still there). */
+  isMemoryPath(path: string): boolean;
   remove(path: string): void;
 }
 
@@ -80,6 +82,8 @@ export const files: FileStore = {
   exists(path) {
     return blobs.has(path);
   },
+
+  isMemoryPath,
 
   remove(path) {
     const stored = blobs.get(path);

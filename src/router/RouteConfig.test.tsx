@@ -5,6 +5,7 @@ import { LogUtil } from '@/common/utils/LogUtil';
 
 import { RouteScope } from './Navigator';
 import { RouteConfig } from './RouteConfig';
+import { ROUTE_ROWS } from './routes';
 import type { RouteName } from './routeTypes';
 import { ROUTE_NAMES } from './routeTypes';
 
@@ -49,19 +50,11 @@ describe('RouteConfig', () => {
     ['/PublishPage', 7, { dramaId: '7' }],
     ['/ReadPage', { dramaId: 3 }, { dramaId: '3', preview: 'false' }],
     ['/ReadPage', { dramaId: 3, preview: true }, { dramaId: '3', preview: 'true' }],
-    ['/CommentDetailPage', 5, { dramaId: '5' }],
-    ['/DramaGroupCommentDetailPage', 6, { groupId: '6' }],
     ['/WorksManagerPage', 8, { dramaId: '8' }],
     ['/DramaGroupDetailPage', 9, { groupId: '9' }],
     ['/ImageEditPage', undefined, { pickPath: 'null' }],
     ['/ImageEditPage', { pickPath: '/tmp/a.png' }, { pickPath: '/tmp/a.png' }],
-    ['/CropImagePage', { path: '/tmp/a.png' }, { path: '/tmp/a.png', aspectRatio: 'null' }],
-    ['/CropImagePage', { path: '/tmp/a.png', aspectRatio: 1.5 }, { aspectRatio: '1.5' }],
     ['/FilterImagePage', '/tmp/a.png', { path: '/tmp/a.png' }],
-    ['/LoginPage', undefined, { afterLoginGo: 'null' }],
-    ['/LoginPage', { afterLoginGo: 'finish' }, { afterLoginGo: 'finish' }],
-    ['/RegisterPage', '13800000000', { phone: '13800000000' }],
-    ['/UserZonePage', '10001', { userId: '10001' }],
   ])('%s reads the argument %j', async (name, argument, fields) => {
     const build = await RouteConfig.loadBuilder(name);
     const { container } = render(
@@ -76,6 +69,16 @@ describe('RouteConfig', () => {
       ]),
     );
     expect(shown).toMatchObject(fields);
+  });
+
+  it.each<[RouteName, unknown, unknown]>([
+    ['/LoginPage', undefined, { afterLoginGo: null }],
+    ['/LoginPage', { afterLoginGo: 'finish' }, { afterLoginGo: 'finish' }],
+    ['/RegisterPage', '13800000000', '13800000000'],
+    ['/UserZonePage', '10001', { userId: 10001 }],
+    ['/UserZonePage', '10x', { userId: null }],
+  ])('%s reads the argument %j as its screen gets it', (name, argument, read) => {
+    expect(ROUTE_ROWS[name].read(argument)).toEqual(read);
   });
 
   it('prints the image editor argument when it builds', async () => {

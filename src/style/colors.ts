@@ -44,6 +44,30 @@ export const AppColors = {
   fieldBackground: '#F9F9F9',
   /** The animation demo page. */
   demoRed: '#F44336',
+  /** The ground of a link-coloured button. */
+  linkBackground: '#EAF4FC',
+  /** The ground of an input bar. */
+  barBackground: '#F8F8F8',
+  /** The border of a text field on a bar. */
+  fieldBorder: '#D9D9D9',
+  /** The round clear button of a text field. */
+  clearButton: '#CCCCCC',
+  /** The pink ground behind a profile header. */
+  headerPink: '#FFE4E8',
+  /** The border of an input box. */
+  boxBorder: '#DDDDDD',
+  /** The divider between list rows. */
+  rowDivider: '#F0F0F0',
+  /** The ground of a pink tag. */
+  tagPink: '#FFF0F2',
+  /** A disabled accent button. */
+  accentDisabled: '#FFB3BD',
+  /** The links of the agreement line. */
+  agreementLink: '#4A90E2',
+  /** The placeholder text of a field. */
+  placeholder: '#BBBBBB',
+  /** The picker's selection colour. */
+  pickerAccent: '#2196F3',
   /** The ring of a male role's line in the early composer. */
   composerRingMale: '#89C3EB',
   /** The ring of a male role in the early composer's role grid. */

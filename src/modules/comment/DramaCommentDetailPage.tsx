@@ -1,8 +1,9 @@
-import { RoutePlaceholder } from '@/router/RoutePlaceholder';
 import { useRouteArg } from '@/router/useRouteArg';
 
-/** A drama's comments (route "/CommentDetailPage"): the drama id. Placeholder until its screen is built. */
+import { CommentDetailView } from './CommentDetailView';
+
+/** A drama's comments (route "/CommentDetailPage"), newest and hottest; its argument is the drama id. */
 export function DramaCommentDetailPage() {
   const dramaId = useRouteArg('/CommentDetailPage');
-  return <RoutePlaceholder route="/CommentDetailPage" fields={{ dramaId }} />;
+  return <CommentDetailView subject={{ kind: 'drama', id: dramaId }} />;
 }

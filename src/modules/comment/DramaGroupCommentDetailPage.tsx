@@ -1,8 +1,9 @@
-import { RoutePlaceholder } from '@/router/RoutePlaceholder';
 import { useRouteArg } from '@/router/useRouteArg';
 
-/** A serialized work's comments: the group id. Placeholder until its screen is built. */
+import { CommentDetailView } from './CommentDetailView';
+
+/** A serialized work's comments, newest and hottest; its argument is the group id. */
 export function DramaGroupCommentDetailPage() {
   const groupId = useRouteArg('/DramaGroupCommentDetailPage');
-  return <RoutePlaceholder route="/DramaGroupCommentDetailPage" fields={{ groupId }} />;
+  return <CommentDetailView subject={{ kind: 'group', id: groupId }} />;
 }

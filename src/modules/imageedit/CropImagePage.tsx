@@ -1,8 +1,58 @@
-import { RoutePlaceholder } from '@/router/RoutePlaceholder';
+import './CropImagePage.css';
+
+import { useRef } from 'react';
+
+import type { CropViewHandle } from '@/common/widget/CropView';
+import { CropView } from '@/common/widget/CropView';
+import { useViewModel } from '@/common/widget/ProviderWidget';
+import { files } from '@/platform/files';
+import { useNavigator, useRouteEntry } from '@/router/Navigator';
 import { useRouteArg } from '@/router/useRouteArg';
 
-/** The crop screen: {path, aspectRatio}; closes with the cropped file's path. Placeholder until its screen is built. */
+import { CropImageViewModel } from './CropImageViewModel';
+
+/**
+ * The crop screen: the image of {path} in a crop view, its frame held to {aspectRatio} (free when
+ * null), "取消" and "完成". Closes with the cropped file's path, or with nothing.
+ */
 export function CropImagePage() {
   const { path, aspectRatio } = useRouteArg('/CropImagePage');
-  return <RoutePlaceholder route="/CropImagePage" fields={{ path, aspectRatio }} />;
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const cropKey = useRef<CropViewHandle>(null);
+  const vm = useViewModel(
+    () =>
+      new CropImageViewModel(
+        path,
+        () => cropKey.current,
+        (result) => {
+          // Only this screen is closed, never one opened above it or the one below.
+          if (navigator.top?.id === entry.id) navigator.pop(result);
+        },
+      ),
+  );
+  return (
+    <div className="crop-image-page">
+      <div className="crop-image-page__view">
+        <CropView
+          ref={cropKey}
+          src={path ? files.displayUrl(path) : ''}
+          aspectRatio={aspectRatio}
+          maxScale={2}
+        />
+      </div>
+      <div className="crop-image-page__bar">
+        <button type="button" className="crop-image-page__button" onClick={() => vm.cancel()}>
+          取消
+        </button>
+        <button
+          type="button"
+          className="crop-image-page__button crop-image-page__done"
+          onClick={() => void vm.cropImage()}
+        >
+          完成
+        </button>
+      </div>
+    </div>
+  );
 }

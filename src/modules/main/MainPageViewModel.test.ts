@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { GoLoginEvent, RefreshDramaEvent } from '@/common/events';
+import { createRoute } from '@/router/Navigator';
 import { fakeServices } from '@/test/fakeServices';
 
 import { pageIndexOf } from './MainPage';
@@ -44,15 +45,39 @@ describe('MainPageViewModel', () => {
     expect(sent).toEqual(['buttontab_click:1']);
   });
 
-  it('opens the login 200 ms after each GoLoginEvent', async () => {
+  it('opens one login 200 ms after GoLoginEvents in a row, and another once it closed', async () => {
     const { bus, openLogin } = makeShell();
+    let closeLogin = () => {};
+    openLogin.mockImplementation(() => new Promise((done) => (closeLogin = () => done(undefined))));
     bus.fire(new GoLoginEvent());
     bus.fire(new GoLoginEvent());
     await flush();
     vi.advanceTimersByTime(GO_LOGIN_DELAY_MS - 1);
     expect(openLogin).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
+    await flush();
+    expect(openLogin).toHaveBeenCalledTimes(1);
+    expect(openLogin).toHaveBeenCalledWith('/LoginPage', { afterLoginGo: 'finish' });
+
+    closeLogin();
+    await flush();
+    bus.fire(new GoLoginEvent());
+    await flush();
+    vi.advanceTimersByTime(GO_LOGIN_DELAY_MS);
     expect(openLogin).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens no login while one is already on the stack', async () => {
+    const services = fakeServices();
+    const vm = new MainPageViewModel(services);
+    vm.start();
+    void services.navigator.push(
+      createRoute({ kind: 'page', build: () => null, settings: { name: '/LoginPage' } }),
+    );
+    services.bus.fire(new GoLoginEvent());
+    await flush();
+    vi.advanceTimersByTime(GO_LOGIN_DELAY_MS);
+    expect(services.pushes).toEqual([]);
   });
 
   it('stops listening and drops a pending login when disposed', async () => {

@@ -23,6 +23,8 @@ export class MainPageViewModel extends ChangeNotifier {
   private subscriptions: EventSubscription[] = [];
   private timers = new Set<() => void>();
   private started = false;
+  /** A login opened by this shell that has not closed yet. */
+  private loginOpening = false;
 
   constructor(private readonly services: AppServices = defaultAppServices()) {
     super();
@@ -34,11 +36,10 @@ export class MainPageViewModel extends ChangeNotifier {
     this.started = true;
     LogUtil.d('home init');
     this.subscriptions.push(
-      // Each expiry gets its own timer: two in quick succession open the login twice.
       this.services.bus.on(GoLoginEvent, () => {
         const cancel = this.services.clock.schedule(GO_LOGIN_DELAY_MS, () => {
           this.timers.delete(cancel);
-          void this.services.navigator.pushNamed('/LoginPage', { afterLoginGo: 'finish' });
+          this.openLogin();
         });
         this.timers.add(cancel);
       }),
@@ -48,6 +49,20 @@ export class MainPageViewModel extends ChangeNotifier {
         this.notifyListeners();
       }),
     );
+  }
+
+  /**
+   * Opens the login unless one is on the stack or on its way there (its screen may still be
+   * loading): two expiry answers in a row must not stack two logins, or "finish" would close
+   * only the upper one.
+   */
+  private openLogin(): void {
+    const nav = this.services.navigator;
+    if (this.loginOpening || nav.routes.some((r) => r.settings.name === '/LoginPage')) return;
+    this.loginOpening = true;
+    void nav.pushNamed('/LoginPage', { afterLoginGo: 'finish' }).finally(() => {
+      this.loginOpening = false;
+    });
   }
 
   /** The page view's jump (without animation). */
