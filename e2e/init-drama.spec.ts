@@ -12,18 +12,13 @@ import {
   routeNames,
   shot,
   standInState,
+  toastTexts,
 } from './support';
 
 /** The seeded draft with two bound roles (阿栗 5007, 小雪 5008) and no items. */
 const EMPTY_DRAFT = 108;
 /** The seeded draft whose items include the types 5, 6 and 7. */
 const FULL_DRAFT = 107;
-
-/** A 1 by 1 PNG, the photo the file chooser hands over. */
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 type StoredItem = {
   content: string;
@@ -175,11 +170,19 @@ test('saves an uploaded picture and a recent one, and adds and plays a sound', a
   });
 
   // Upload: pick the photo, pass the image editor, store it, save it.
+  await page.evaluate(() => {
+    const photos = (window as unknown as VelloraWindow).__vellora.photos;
+    photos.reset();
+    photos.seedAlbum('Rain', 1, [{ width: 320, height: 240 }]);
+  });
   await tab(page, '图片').click();
-  await expect(composer(page).getByRole('button', { name: '上传' })).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await composer(page).getByRole('button', { name: '上传' }).click();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO });
+  const uploadCell = composer(page).getByRole('button', { name: '上传' });
+  await uploadCell.click();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect.poll(() => toastTexts(page)).toContain('取消选择');
+  await expectRoutes(page, ['/HomePage', '/InitDramaPage']);
+  await uploadCell.click();
+  await page.locator('.photo-main-page__asset').first().click();
   await expectRoutes(page, ['/HomePage', '/InitDramaPage', '/ImageEditPage']);
   await clearRequests(page);
   // The editor is not part of this build: close it with the picked file as the edited one.

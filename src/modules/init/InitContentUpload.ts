@@ -5,7 +5,7 @@ import { ResponseExt } from '@/http/ResponseExt';
 import { files } from '@/platform/files';
 
 import type { ComposerPhotos } from './composerPhotos';
-import { pathOfUri, systemFileChooserPhotos } from './composerPhotos';
+import { galleryPhotos, pathOfUri } from './composerPhotos';
 import { ROW_IMAGE } from './InitDramaPageStateControl';
 
 /** The steps of an upload that reach outside the app: the photo, the file, the object store. */
@@ -17,7 +17,7 @@ export interface UploadSteps {
 }
 
 export const defaultUploadSteps: UploadSteps = {
-  photos: systemFileChooserPhotos,
+  photos: galleryPhotos,
   readBytes: (path) => files.readBytes(path),
   fetchUploadToken,
   postBase64,

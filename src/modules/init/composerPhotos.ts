@@ -1,42 +1,48 @@
-import { files } from '@/platform/files';
+import { LogUtil } from '@/common/utils/LogUtil';
+import { CommonSortDelegate } from '@/photoPicker/delegate/SortDelegate';
+import { Colors, PickType } from '@/photoPicker/entity/Options';
+import { PhotoPicker } from '@/photoPicker/PhotoPicker';
+import { CNProvider } from '@/photoPicker/provider/I18nProvider';
+import { pickSystemPhoto } from '@/platform/camera';
+import { hasAlbumLibrary, photoLibrary } from '@/platform/photoLibrary';
 
 /** Where the composer's panel gets a new photo from. */
 export interface ComposerPhotos {
   /** Empties the gallery's thumbnail memory cache before it opens. */
   clearThumbMemoryCache(): void;
-  /**
-   * One image from the albums (at most one, three per row, thumbnails of 150, images only, white
-   * with black text, no camera action); its file path, or null when nothing was chosen.
-   */
+  /** One image from the albums; its file path, or null when nothing came back. */
   pickImage(): Promise<string | null>;
 }
 
 /**
- * Until the gallery picker is part of this build, the system's file chooser stands in for it:
- * one image, kept in the in-memory file store. Nothing is cached, so there is nothing to clear.
+ * The gallery picker for one image: three per row, thumbnails of 150, images only, white with
+ * black text, the Chinese texts and the common album order, no albums given in advance and no
+ * camera action (its camera cell does nothing here).
  */
-export const systemFileChooserPhotos: ComposerPhotos = {
-  clearThumbMemoryCache() {},
-  pickImage() {
-    return new Promise<string | null>((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.addEventListener('cancel', () => resolve(null), { once: true });
-      input.addEventListener(
-        'change',
-        () => {
-          const file = input.files?.[0];
-          if (!file) {
-            resolve(null);
-            return;
-          }
-          files.writeBlob(file, file.name).then(resolve, () => resolve(null));
-        },
-        { once: true },
-      );
-      input.click();
+export const galleryPhotos: ComposerPhotos = {
+  clearThumbMemoryCache: () => PhotoPicker.clearThumbMemoryCache(),
+  async pickImage() {
+    // HACK: phones have no album plugin yet; the system photo picker stands in for the gallery.
+    if (!hasAlbumLibrary()) return pickSystemPhoto();
+    const picked = await PhotoPicker.pickAsset({
+      maxSelected: 1,
+      rowCount: 3,
+      thumbSize: 150,
+      pickType: PickType.onlyImage,
+      themeColor: Colors.white,
+      textColor: Colors.black,
+      provider: new CNProvider(),
+      sortDelegate: new CommonSortDelegate(),
+      photoPathList: [],
     });
+    const first = picked?.[0];
+    if (!first) return null;
+    try {
+      return await photoLibrary().file(first);
+    } catch (error) {
+      LogUtil.d('composer pick: no file for the asset: ', String(error));
+      return null;
+    }
   },
 };
 
