@@ -106,6 +106,8 @@ test('a failed profile fetch leads to the login screen after 1.2 s', async ({ pa
 
 test('tab taps report the index kept before the tap; swipes do not change it', async ({ page }) => {
   await openShell(page);
+  // Signed in on the stand-in, so the creation tab's lists load instead of asking for a login.
+  expect((await page.request.post('/__devserver/login', { data: {} })).ok()).toBe(true);
   const clicks = () =>
     page.evaluate(() =>
       (window as unknown as VelloraWindow).__vellora
@@ -119,7 +121,7 @@ test('tab taps report the index kept before the tap; swipes do not change it', a
 
   await home.click();
   await centre.click();
-  await expect(page.getByText('CreateFragment')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '草稿箱' })).toBeVisible();
   await me.click();
   await expect(page.getByText('关于我们')).toBeVisible();
   await expect.poll(clicks).toEqual(['0', '0', '1']);
@@ -139,7 +141,7 @@ test('tab taps report the index kept before the tap; swipes do not change it', a
     v.eventBus.fire(new v.events.RefreshDramaEvent());
   });
   await expect(centre).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('CreateFragment')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '草稿箱' })).toBeVisible();
   await me.click();
   await expect.poll(clicks).toEqual(['0', '0', '1', '2', '0', '1']);
 });

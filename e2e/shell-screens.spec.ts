@@ -14,6 +14,8 @@ test('screens of the shell', async ({ page }) => {
   await shot(page, 'splash');
   await expectRoutes(page, ['/HomePage']);
   await shot(page, 'shell-home');
+  // Signed in on the stand-in, so the creation tab's lists load instead of asking for a login.
+  await page.request.post('/__devserver/login', { data: {} });
   await page.getByRole('tab', { name: '创作' }).click();
   await shot(page, 'shell-create');
   await page.getByRole('tab', { name: '我' }).click();

@@ -3,17 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { LoadData } from '@/common/LoadData';
 import { heldLoader } from '@/test/deferred';
 
-import type { PageResult } from './PagedListViewModel';
-import { PagedListViewModel } from './PagedListViewModel';
+import type { PagedListOptions, PageResult } from './PagedListViewModel';
+import { PAGE_REFUSED, PagedListViewModel } from './PagedListViewModel';
 
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
-function list(options: { pageSize?: number; refreshFailure?: 'keep' | 'fail' } = {}) {
+function list(options: Partial<Omit<PagedListOptions<number>, 'loadPage'>> = {}) {
   const loader = heldLoader<number, PageResult<number>>();
   const vm = new PagedListViewModel<number>({
     loadPage: loader.load,
+    ...options,
     pageSize: options.pageSize ?? 3,
-    refreshFailure: options.refreshFailure,
   });
   let notified = 0;
   vm.addListener(() => notified++);
@@ -117,5 +117,43 @@ describe('PagedListViewModel', () => {
     calls[0].answer.resolve(rows(1, 3));
     await first;
     expect([vm.items, vm.loadState, notified()]).toEqual([[], LoadData.LOADING, before]);
+  });
+
+  it('keeps asking after the end and asks an empty page again when told to', async () => {
+    const { vm, calls } = list({
+      pageSize: 11,
+      isLastPage: (rows) => rows.length < 10,
+      loadMoreAfterEnd: true,
+      emptyPageKeepsPage: true,
+    });
+    const first = vm.start();
+    calls[0].answer.resolve(rows(1, 10));
+    await first;
+    expect(vm.hasReachedEnd).toBe(false);
+    const more = vm.loadMore();
+    calls[1].answer.resolve([]);
+    await more;
+    expect([vm.items.length, vm.page, vm.hasReachedEnd]).toEqual([10, 1, true]);
+    const again = vm.loadMore();
+    calls[2].answer.resolve([11]);
+    await again;
+    expect(calls.map((c) => c.arg)).toEqual([1, 2, 2]);
+    expect([vm.items.length, vm.page]).toEqual([11, 2]);
+  });
+
+  it('shows a refused page as failed over its rows, and a later success clears it', async () => {
+    const { vm, calls } = list();
+    const first = vm.start();
+    calls[0].answer.resolve(rows(1, 3));
+    await first;
+    const more = vm.loadMore();
+    calls[1].answer.resolve(PAGE_REFUSED);
+    await more;
+    expect([vm.view, vm.items.length]).toEqual(['failed', 3]);
+    const retry = vm.retry();
+    expect(calls[2].arg).toBe(1);
+    calls[2].answer.resolve(rows(1, 3));
+    await retry;
+    expect(vm.view).toBe('list');
   });
 });

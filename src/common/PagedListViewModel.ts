@@ -3,10 +3,16 @@ import type { LoadState } from '@/common/LoadData';
 import { LoadData, loadDataView } from '@/common/LoadData';
 
 /**
- * One page as the loader got it: the rows, or null when the page failed (no answer, or an
- * answer that was refused or could not be read).
+ * A page the server refused where the list shows its failed view even over the rows it holds
+ * (a list that tells "no answer" apart from a refusal returns it instead of null).
  */
-export type PageResult<T> = readonly T[] | null;
+export const PAGE_REFUSED: unique symbol = Symbol('PAGE_REFUSED');
+
+/**
+ * One page as the loader got it: the rows, or null when the page failed (no answer, or an
+ * answer that was refused or could not be read), or `PAGE_REFUSED`.
+ */
+export type PageResult<T> = readonly T[] | null | typeof PAGE_REFUSED;
 
 export interface PagedListOptions<T> {
   /** Asks for page `page`; never rejects (a rejection counts as a failed page). */
@@ -22,6 +28,16 @@ export interface PagedListOptions<T> {
   isLastPage?(rows: readonly T[], page: number): boolean;
   /** What a refresh that fails does to the rows shown: keep them (default) or show the failure. */
   refreshFailure?: 'keep' | 'fail';
+  /**
+   * Whether a load more still asks after the last page was reached (lists that show their end
+   * but keep asking, in case more rows came meanwhile). False by default.
+   */
+  loadMoreAfterEnd?: boolean;
+  /**
+   * Whether an empty further page leaves `page` where it was, so the next load more asks that
+   * page again. False by default (the empty page counts as loaded).
+   */
+  emptyPageKeepsPage?: boolean;
 }
 
 /**
@@ -74,7 +90,9 @@ export class PagedListViewModel<T> extends ChangeNotifier {
     const run = this.ask(page).then((rows) => {
       if (generation !== this.generation || this.isDisposed) return;
       this.isRefreshing = false;
-      if (rows === null) {
+      if (rows === PAGE_REFUSED) {
+        this.loadState = LoadData.FAILED;
+      } else if (rows === null) {
         if (this.items.length === 0 || this.options.refreshFailure === 'fail') {
           this.loadState = LoadData.FAILED;
         }
@@ -96,7 +114,8 @@ export class PagedListViewModel<T> extends ChangeNotifier {
    * the rows and can be asked again.
    */
   loadMore(): Promise<void> {
-    if (this.isDisposed || this.hasReachedEnd || this.page === 0) return Promise.resolve();
+    if (this.isDisposed || this.page === 0) return Promise.resolve();
+    if (this.hasReachedEnd && !this.options.loadMoreAfterEnd) return Promise.resolve();
     if (this.isRefreshing || this.isLoadingMore) return this.running ?? Promise.resolve();
     const generation = this.generation;
     const page = this.page + 1;
@@ -106,11 +125,14 @@ export class PagedListViewModel<T> extends ChangeNotifier {
     const run = this.ask(page).then((rows) => {
       if (generation !== this.generation || this.isDisposed) return;
       this.isLoadingMore = false;
-      if (rows === null) {
+      if (rows === PAGE_REFUSED) {
+        this.loadMoreFailed = true;
+        this.loadState = LoadData.FAILED;
+      } else if (rows === null) {
         this.loadMoreFailed = true;
       } else {
         this.items = [...this.items, ...rows];
-        this.page = page;
+        if (rows.length > 0 || !this.options.emptyPageKeepsPage) this.page = page;
         this.hasReachedEnd = this.isLast(rows, page);
       }
       this.notifyListeners();

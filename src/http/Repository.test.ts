@@ -375,7 +375,7 @@ describe('Repository', () => {
         () => Repository.getSingleDramaList(1),
         'a=get_manage_drama_list',
         none,
-        [],
+        null,
       ],
       [
         'getSingleDramaList / empty',
@@ -385,11 +385,25 @@ describe('Repository', () => {
         [],
       ],
       [
+        'getSingleDramaList / data without a list',
+        () => Repository.getSingleDramaList(1),
+        'a=get_manage_drama_list',
+        ok({}),
+        [],
+      ],
+      [
+        'getSingleDramaList / no data object',
+        () => Repository.getSingleDramaList(1),
+        'a=get_manage_drama_list',
+        ok([]),
+        null,
+      ],
+      [
         'getSingleDramaList / unreadable',
         () => Repository.getSingleDramaList(1),
         'a=get_manage_drama_list',
         ok({ drama_list: [{ drama_id: 'x' }] }),
-        [],
+        null,
       ],
       [
         'bindRole2Drama / no response',

@@ -554,18 +554,23 @@ export class Repository {
     });
   }
 
-  /** The user's single works of one page from `data.drama_list`; empty on any failure. */
-  static async getSingleDramaList(page: number): Promise<Drama[]> {
+  /**
+   * The user's single works of one page from `data.drama_list` (status not tested): empty for a
+   * `data` object without that list; null without an answer, without a `data` object, or for a
+   * list that cannot be read, so a caller can keep what it shows.
+   */
+  static async getSingleDramaList(page: number): Promise<Drama[] | null> {
     let body: ResponseBody;
     try {
       body = await ApiService.getManageDramaList(page);
     } catch {
-      return [];
+      return null;
     }
     const data = isBodyObject(body) ? body.data : undefined;
-    const list = isBodyObject(data) ? data.drama_list : undefined;
+    if (!isBodyObject(data)) return null;
+    const list = data.drama_list;
     if (!Array.isArray(list)) return [];
-    return unwrap('get_manage_drama_list', [], () => readList(list, readDrama));
+    return unwrap('get_manage_drama_list', null, () => readList(list, readDrama));
   }
 
   /** GET of the user's serialized works, 11 a page; `data` becomes `DramaGroup[]` when any came. */

@@ -36,25 +36,25 @@ describe('screens loaded on demand', () => {
 
     let result: unknown = 'pending';
     await act(async () => {
-      void nav.pushNamed('/UserZonePage', '10002').then((r) => (result = r));
+      void nav.pushNamed('/HtmlWebPage', { title: '一页说明' }).then((r) => (result = r));
       // A later push waits for the earlier one, so the stack keeps the order of the pushes.
       void nav.pushNamed('/AboutUsPage');
     });
     await vi.waitFor(() =>
       expect(nav.routes.map((r) => r.settings.name)).toEqual([
         '/HomePage',
-        '/UserZonePage',
+        '/HtmlWebPage',
         '/AboutUsPage',
       ]),
     );
     act(() => nav.pop());
-    expect(await screen.findByText('10002')).toBeTruthy();
+    expect(await screen.findByText('一页说明')).toBeTruthy();
     act(() => nav.pop(7));
     await vi.waitFor(() => expect(result).toBe(7));
 
     // Loaded once, a screen opens at once.
-    void nav.pushNamed('/UserZonePage', '1');
-    expect(nav.top?.settings.name).toBe('/UserZonePage');
+    void nav.pushNamed('/HtmlWebPage', {});
+    expect(nav.top?.settings.name).toBe('/HtmlWebPage');
   });
 
   it('leaves the stack as it was and shows a toast when a chunk fails to load', async () => {

@@ -68,6 +68,14 @@ export const AppColors = {
   placeholder: '#BBBBBB',
   /** The picker's selection colour. */
   pickerAccent: '#2196F3',
+  /** The ground of the creation tab and its lists. */
+  worksBackground: '#F6F8FC',
+  /** The ground of a hint band. */
+  hintBackground: '#FFF6E4',
+  /** The ground of a side pill of the role picker. */
+  pillBackground: '#EAEDF7',
+  /** The ground of the new-work strip. */
+  stripBackground: '#EAF4FB',
   /** The ring of a male role's line in the early composer. */
   composerRingMale: '#89C3EB',
   /** The ring of a male role in the early composer's role grid. */

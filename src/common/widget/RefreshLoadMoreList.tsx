@@ -36,7 +36,9 @@ export function LoadMoreEndRow(props: { isLoading: boolean; hasReachedEnd: boole
 
 /**
  * A list with pull to refresh that asks for a further page when scrolled to its end while no
- * load runs; its last row is `LoadMoreEndRow`.
+ * load runs and the end was not reached; its last row is `LoadMoreEndRow`. `showsEnd` (the
+ * end text) defaults to `hasReachedEnd`; a list that keeps asking after its end passes
+ * `hasReachedEnd` false and shows its end through `showsEnd`.
  */
 export function RefreshLoadMoreList(props: {
   children?: ReactNode;
@@ -44,6 +46,7 @@ export function RefreshLoadMoreList(props: {
   onLoadMore?: () => Promise<void>;
   isLoadingMore: boolean;
   hasReachedEnd: boolean;
+  showsEnd?: boolean;
   className?: string;
 }) {
   const { onRefresh, onLoadMore } = props;
@@ -60,7 +63,10 @@ export function RefreshLoadMoreList(props: {
         </IonRefresher>
       ) : null}
       {props.children}
-      <LoadMoreEndRow isLoading={props.isLoadingMore} hasReachedEnd={props.hasReachedEnd} />
+      <LoadMoreEndRow
+        isLoading={props.isLoadingMore}
+        hasReachedEnd={props.showsEnd ?? props.hasReachedEnd}
+      />
       {onLoadMore ? (
         <IonInfiniteScroll
           threshold="40px"

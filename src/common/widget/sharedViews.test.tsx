@@ -33,6 +33,13 @@ describe('list-state views', () => {
     expect(screen.getByText('加载失败...')).toBeInTheDocument();
     expect(screen.getByText('获取头像失败')).toBeInTheDocument();
   });
+
+  it('FailedDataWidget with a tap handler tries again on a tap', () => {
+    const onTap = vi.fn();
+    render(<FailedDataWidget onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: '加载失败...' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('CommonTitleWidget', () => {

@@ -1,10 +1,78 @@
-import { RoutePlaceholder } from '@/router/RoutePlaceholder';
+import './PrepareRolePage.css';
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useChangeNotifier, useViewModel } from '@/common/widget/ProviderWidget';
+import { useRouteEntry } from '@/router/Navigator';
 import { useRouteArg } from '@/router/useRouteArg';
 
-/** The role picker: nothing, or {roleList, groupId, dramaId}. Placeholder until its screen is built. */
+import { PrepareRolePageState } from './PrepareRolePageState';
+import type { PrepareRoleRefs } from './PrepareRolePageStateUI';
+import { HINT_STYLE, HINT_TEXT, PrepareRolePageStateUI } from './PrepareRolePageStateUI';
+
+/** Duration of the left grid's scroll to its end. */
+const SCROLL_MS = 500;
+
+/**
+ * The role picker (route "/PrepareRolePage"): one right-side and one or more left-side roles
+ * from three sources, then "下一步" saves the drama and opens the editor (or, opened by the
+ * editor, hands the bound roles back). Its argument is nothing, 0, or {roleList, groupId, dramaId}.
+ */
 export function PrepareRolePage() {
-  const arg = useRouteArg('/PrepareRolePage');
-  const roleList = arg.roleList ? arg.roleList.length : null;
-  const { groupId, dramaId } = arg;
-  return <RoutePlaceholder route="/PrepareRolePage" fields={{ roleList, groupId, dramaId }} />;
+  const argument = useRouteArg('/PrepareRolePage');
+  const entry = useRouteEntry();
+  const leftGrid = useRef<HTMLDivElement>(null);
+  const scroll = useRef<(() => void) | null>(null);
+  const state = useViewModel((services) => new PrepareRolePageState(services, entry), {
+    start: (s) => {
+      s.view = {
+        scrollLeftToEnd: () => {
+          scroll.current?.();
+          scroll.current = scrollToEnd(leftGrid.current);
+        },
+      };
+      s.start(argument);
+    },
+  });
+  useChangeNotifier(state.vm);
+  useEffect(() => () => scroll.current?.(), []);
+
+  const [sourceTab, setSourceTab] = useState(0);
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const chooseSourceTab = useCallback((index: number) => {
+    setSourceTab(index);
+    setShownTabs((shown) => (shown.has(index) ? shown : new Set(shown).add(index)));
+  }, []);
+  const refs: PrepareRoleRefs = { leftGrid, sourceTab, shownTabs, chooseSourceTab };
+
+  return (
+    <div className="prepare-role-page">
+      {PrepareRolePageStateUI.buildAppBar(state)}
+      <div className="prepare-role-page__hint" style={HINT_STYLE}>
+        {HINT_TEXT}
+      </div>
+      {PrepareRolePageStateUI.buildRoleWidget(state, refs)}
+      {PrepareRolePageStateUI.buildChooseRoleContainer(state, refs)}
+    </div>
+  );
+}
+
+/** Scrolls the element to its end over 500 ms with an ease curve; the result cancels it. */
+function scrollToEnd(el: HTMLElement | null): (() => void) | null {
+  if (!el) return null;
+  const from = el.scrollTop;
+  const to = Math.max(0, el.scrollHeight - el.clientHeight);
+  if (Math.abs(to - from) < 1) return null;
+  let frame = 0;
+  let begin: number | null = null;
+  // A cubic ease in and out: slow start, fast middle, slow end.
+  const ease = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2);
+  const step = (time: number) => {
+    begin ??= time;
+    const t = Math.min(1, (time - begin) / SCROLL_MS);
+    el.scrollTop = from + (to - from) * ease(t);
+    if (t < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
 }

@@ -1,0 +1,72 @@
+import { BuildConfig } from '@/common/BuildConfig';
+import { LogUtil } from '@/common/utils/LogUtil';
+import type { Analytics } from '@/platform/analytics';
+import type { PlatformValue } from '@/platform/device';
+import type { Launcher } from '@/platform/launcher';
+
+/** The companion app's package id on Android. */
+export const COMPANION_PACKAGE = 'com.corvenhall.pobo.app';
+
+export interface CompanionJumpDeps {
+  analytics: Analytics;
+  launcher: Launcher;
+  platform: PlatformValue;
+  webPage?: string;
+  storePage?: string;
+}
+
+/** How a jump ended; a failure is an error that names the web page. */
+export type CompanionJumpOutcome = 'app' | 'web' | 'store' | 'none';
+
+async function openWebPage(launcher: Launcher, address: string): Promise<void> {
+  if (!(await launcher.canOpen(address))) throw new Error(`Could not launch ${address}`);
+  await launcher.open(address);
+}
+
+/**
+ * Opens the companion app: on Android the installed app, else its web page in the browser (asked
+ * once more after an error); on iOS its store page; elsewhere only the analytics event is sent.
+ * Rejects with "Could not launch " and the web page when the page cannot be opened.
+ */
+export async function runCompanionJump(
+  event: string,
+  deps: CompanionJumpDeps,
+): Promise<CompanionJumpOutcome> {
+  deps.analytics.event(event, {});
+  const webPage = deps.webPage ?? BuildConfig.companionWebPage;
+  if (deps.platform === 'android') {
+    try {
+      if (await deps.launcher.canOpen(COMPANION_PACKAGE)) {
+        // The launch is not waited for: the app leaves the screen to the companion app.
+        void deps.launcher.open(COMPANION_PACKAGE).catch((error: unknown) => {
+          LogUtil.d('e ', String(error));
+        });
+        return 'app';
+      }
+      await openWebPage(deps.launcher, webPage);
+      return 'web';
+    } catch (error) {
+      LogUtil.d('e ', String(error));
+    }
+    try {
+      await openWebPage(deps.launcher, webPage);
+      return 'web';
+    } catch {
+      throw new Error(`Could not launch ${webPage}`);
+    }
+  }
+  if (deps.platform === 'ios') {
+    const store = deps.storePage ?? BuildConfig.companionStorePage;
+    void deps.launcher.open(store).catch((error: unknown) => LogUtil.d('e ', String(error)));
+    return 'store';
+  }
+  return 'none';
+}
+
+/** The jump as the role library runs it: a failure is only written to the log. */
+export function companionJump(event: string, deps: CompanionJumpDeps): Promise<void> {
+  return runCompanionJump(event, deps).then(
+    () => undefined,
+    (error: unknown) => LogUtil.d(error instanceof Error ? error.message : String(error)),
+  );
+}
