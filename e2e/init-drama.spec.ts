@@ -178,11 +178,14 @@ test('saves an uploaded picture and a recent one, and adds and plays a sound', a
   await tab(page, '图片').click();
   const uploadCell = composer(page).getByRole('button', { name: '上传' });
   await uploadCell.click();
+  const photo = page.locator('.photo-main-page__asset').first();
+  await expect(photo.locator('img')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect.poll(() => toastTexts(page)).toContain('取消选择');
   await expectRoutes(page, ['/HomePage', '/InitDramaPage']);
   await uploadCell.click();
-  await page.locator('.photo-main-page__asset').first().click();
+  await expect(photo.locator('img')).toBeVisible();
+  await photo.click();
   await expectRoutes(page, ['/HomePage', '/InitDramaPage', '/ImageEditPage']);
   await clearRequests(page);
   // The editor is not part of this build: close it with the picked file as the edited one.
