@@ -82,6 +82,10 @@ export class InitDramaPageStateControl extends ChangeNotifier {
   isModify = false;
   /** The dialogue row open for modification; -1 when none. */
   editIndex = -1;
+  /**
+   * The insert mode. No control opens it; a stored item of type 5 is drawn as its panel, whose
+   * finish button (`doneInsert`) removes the row until the reload brings it back.
+   */
   isInsert = false;
   insertList: DramaItem[] = [];
 
