@@ -224,9 +224,9 @@ describe('Repository reads every seeded answer into records', () => {
   it.each<[string, () => Promise<unknown>, abstract new () => object, number]>([
     ['getHomeBanner', () => Repository.getHomeBanner(), HomeBanner, 2],
     ['getHomeTagList', () => Repository.getHomeTagList(), HomeTag, 4],
-    ['getHomeRecommendList', () => Repository.getHomeRecommendList(1), DramaGroup, 2],
-    ['getUpdateDramaGroupList', () => Repository.getUpdateDramaGroupList(1), DramaGroup, 2],
-    ['getDramaGroupListWithTag', () => Repository.getDramaGroupListWithTag('13', 1), DramaGroup, 1],
+    ['getHomeRecommendList', () => Repository.getHomeRecommendList(1), DramaGroup, 10],
+    ['getUpdateDramaGroupList', () => Repository.getUpdateDramaGroupList(1), DramaGroup, 10],
+    ['getDramaGroupListWithTag', () => Repository.getDramaGroupListWithTag('13', 1), DramaGroup, 7],
     ['getDramaGroupInfo', () => Repository.getDramaGroupInfo(mine), DramaGroup, 1],
     ['getGroupDramasList', () => Repository.getGroupDramasList(other, 1, 1), Drama, 2],
     [
@@ -241,7 +241,7 @@ describe('Repository reads every seeded answer into records', () => {
       'getDramaReadDoneRecommendList',
       () => Repository.getDramaReadDoneRecommendList(single),
       Drama,
-      5,
+      6,
     ],
     [
       'getDramaNewCommentList',

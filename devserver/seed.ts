@@ -44,6 +44,37 @@ export const SEED_DRAMAS = {
 
 export const SEED_GROUPS = { mine: 201, other: 202, mineEmpty: 203 } as const;
 
+/** The two demo authors of the feed's volume (groups 204 on, chapters 109 on). */
+export const SEED_FEED_AUTHORS = [10003, 10004] as const;
+
+/** The feed's volume: title, tags and view count of each work, one to three chapters each. */
+const FEED_WORKS: [title: string, tagIds: string[], viewNum: number][] = [
+  ['星河旅店', ['12'], 52000],
+  ['午夜列车', ['12', '13'], 31000],
+  ['猫咪侦探社', ['13', '14'], 18800],
+  ['风铃小镇', ['12', '14'], 9999],
+  ['魔法学徒', ['12', '11'], 15000],
+  ['失落的地图', ['12'], 8600],
+  ['月光图书馆', ['12'], 7200],
+  ['龙与少年', ['12'], 6400],
+  ['海边的来信', ['12', '14'], 5900],
+  ['时间当铺', ['12', '13'], 5100],
+  ['雪国来客', ['12'], 4700],
+  ['镜中人', ['12', '13'], 4300],
+  ['云端花园', ['12'], 3900],
+  ['夏日社团', ['11', '12'], 3500],
+  ['迷雾森林', ['12'], 3100],
+  ['机械之心', ['12'], 2800],
+  ['樱花坂', ['11'], 2500],
+  ['便利店夜班', ['14'], 2200],
+  ['天台约定', ['11'], 1900],
+  ['老街故事', ['14'], 1600],
+  ['第七个房间', ['13'], 1300],
+  ['转学生', ['11'], 1000],
+  ['冬日食堂', ['14'], 700],
+  ['消失的同桌', ['11', '13'], 400],
+];
+
 /** Time of the seeded world: 2024-05-01 10:00 in China. */
 const T0 = Date.UTC(2024, 4, 1, 2, 0, 0);
 const minutes = (n: number) => T0 + n * 60_000;
@@ -566,6 +597,71 @@ export function createSeedState(): State {
   comment('drama', d101.dramaId, SEED_OTHER_USER.userId, '钟声好吓人', -900);
   comment('group', g201.groupId, SEED_OTHER_USER.userId, '等更新！', -100, [SEED_USER.userId]);
   comment('group', g202.groupId, SEED_USER.userId, '信是谁写的呢？', -50);
+
+  // Volume for the home feed: published serialized works of two more demo authors, so that the
+  // feed's lists page (three pages of 10, and one tag with more than 15).
+  state.users.push(
+    {
+      userId: SEED_FEED_AUTHORS[0],
+      phone: '13500000001',
+      passwordForm: passwordForm('123456'),
+      nickname: '阿墨',
+      avatar: picture('demo/user/amo.png', 'avatar', 200),
+      velloraId: '880003',
+      sex: '1',
+      intro: '',
+      createdAt: minutes(-60 * 24 * 40),
+    },
+    {
+      userId: SEED_FEED_AUTHORS[1],
+      phone: '13500000002',
+      passwordForm: passwordForm('123456'),
+      nickname: '糖糖',
+      avatar: picture('demo/user/tangtang.png', 'avatar', 330),
+      velloraId: '880004',
+      sex: '2',
+      intro: '',
+      createdAt: minutes(-60 * 24 * 40),
+    },
+  );
+  state.nextId.user = 10005;
+  FEED_WORKS.forEach(([title, tagIds, viewNum], i) => {
+    const userId = SEED_FEED_AUTHORS[i % 2];
+    const createdAt = minutes(-60 * 24 * 30 + i * 60);
+    const g = group({
+      userId,
+      title,
+      titleImage: picture(`demo/cover/feed${i + 1}.png`, 'cover', (i * 37) % 360),
+      desc: `${title}：一个关于相遇与告别的小故事。`,
+      type: 0,
+      tagIds,
+      createdAt,
+      viewNum,
+    });
+    const chapters = (i % 3) + 1;
+    for (let c = 0; c < chapters; c++) {
+      const d = drama({
+        userId,
+        title: `第${c + 1}章`,
+        titleImage: picture(
+          `demo/cover/feed${i + 1}_${c + 1}.png`,
+          'cover',
+          (i * 37 + c * 20) % 360,
+        ),
+        isRelease: 1,
+        groupId: g.groupId,
+        createdAt: createdAt + c * 10 * 60_000,
+        viewNum: Math.floor(viewNum / 3),
+      });
+      const right = bind(d.dramaId, character(301), 'right');
+      const left = bind(d.dramaId, character(302 + (i % 4)), 'left');
+      write(d, [
+        [2, `${title}，第${c + 1}章。`],
+        [5, '你好。', right],
+        [1, '好久不见。', left],
+      ]);
+    }
+  });
 
   return state;
 }

@@ -642,6 +642,32 @@ describe('the main road', () => {
       await api.get(`${V}get_content_list&webType=1`, [['drama_id', dramaId]]),
     ).content_list;
 
+  it("binds the early set-up's roles by the drama id inside them, and takes an empty list", async () => {
+    const created = await api.post(`${V}edit_drama&webType=1`, [
+      ['title', ''],
+      ['title_image', ''],
+      ['is_release', 2],
+    ]);
+    const dramaId = data<{ drama_id: string }>(created).drama_id;
+    const empty = await api.post(`${V}muti_edit_role&webType=1`, [['all_data', '[]']]);
+    expect(empty.body.status).toBe('ok');
+    const role = {
+      avatar: 'a.png',
+      character_id: '301',
+      name: '阿栗',
+      sex: '1',
+      drama_id: dramaId,
+    };
+    const bound = await api.post(`${V}muti_edit_role&webType=1`, [
+      ['all_data', JSON.stringify([role])],
+    ]);
+    expect(bound.body.status).toBe('ok');
+    const roles = data<{ role_list: { name: string }[] }>(
+      await api.get(`${V}get_role_list&webType=1`, [['drama_id', dramaId]]),
+    ).role_list;
+    expect(roles.map((r) => r.name)).toEqual(['阿栗']);
+  });
+
   it('creates a drama, binds roles, appends, inserts, modifies, lists and deletes items', async () => {
     const created = await api.post(`${V}edit_drama&webType=1`, [
       ['title', ''],
@@ -1253,6 +1279,48 @@ describe('test controls', () => {
       body: JSON.stringify({ installToken: guest.installToken }),
     });
     expect((await createDrama()).body.status).toBe('ok');
+  });
+
+  it('holds the real answer back for a script with a delay alone', async () => {
+    await control('script', {
+      method: 'POST',
+      body: JSON.stringify({ path: 'get_tag_list', delayMs: 50 }),
+    });
+    // The answer is the real one, not the script's empty body.
+    const answer = await api.get('?m=Api&c=Share&a=get_tag_list');
+    expect(answer.body.status).toBe('ok');
+    expect(data<{ tag_list: unknown[] }>(answer).tag_list).toHaveLength(4);
+  });
+
+  it('generates published chapters and serialized works, and reset drops them', async () => {
+    const post = async (body: unknown) =>
+      (await control('generate', { method: 'POST', body: JSON.stringify(body) })).json();
+    const made = (await post({ chapters: { groupId: SEED_GROUPS.mineEmpty, count: 3 } })) as {
+      dramaIds: number[];
+    };
+    expect(made.dramaIds).toHaveLength(3);
+    const chapters = await api.get('index.php?m=Api&c=Creation&a=get_group_dramas_list', [
+      ['pagesize', 1000],
+      ['page', 1],
+      ['group_id', SEED_GROUPS.mineEmpty],
+      ['is_outside', '0'],
+      ['sort_type', 1],
+    ]);
+    expect(data<{ list: { drama_id: unknown }[] }>(chapters).list).toHaveLength(3);
+    const groups = (await post({
+      groups: { userId: SEED_USER.userId, count: 2, tagId: '14' },
+    })) as {
+      groupIds: number[];
+    };
+    expect(groups.groupIds).toHaveLength(2);
+    const bad = await control('generate', {
+      method: 'POST',
+      body: JSON.stringify({ groups: { userId: 1, count: 2, tagId: '14' } }),
+    });
+    expect(bad.status).toBe(400);
+    await control('reset', { method: 'POST' });
+    const state = (await (await control('state')).json()) as { groups: { groupId: number }[] };
+    expect(state.groups.some((g) => groups.groupIds.includes(g.groupId))).toBe(false);
   });
 
   it('resets to the seed and shows the state', async () => {

@@ -264,7 +264,12 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         : {},
     );
     const script = takeScript(pathname, pairs);
-    if (script) return answerScript(res, script, cors);
+    if (script && script.body === undefined && script.status === undefined && script.delayMs) {
+      // A delay alone holds the real answer back.
+      await new Promise((r) => setTimeout(r, script.delayMs));
+    } else if (script) {
+      return answerScript(res, script, cors);
+    }
     sendJson(res, 200, envelope(answerApi(req, method, query, pairs, fields)), cors);
   }
 
@@ -491,7 +496,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       }
       if (name === 'generate' && method === 'POST') {
         try {
-          return sendJson(res, 200, { ok: true, ...generate(state, await body()) });
+          return sendJson(res, 200, { ok: true, ...generate(state, await body(), now()) });
         } catch (e) {
           if (e instanceof GenerateError)
             return sendJson(res, 400, { ok: false, error: e.message });

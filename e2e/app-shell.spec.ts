@@ -58,7 +58,7 @@ test('a fresh start shows the splash, then the shell as the only route', async (
   const openedAt = await timeWhenOnlyRoute(page, '/HomePage');
   expect(openedAt).toBeGreaterThanOrEqual(1200);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  await expect(page.getByText('HomeFragment')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
   expect(await routeNames(page)).toEqual(['/HomePage']);
   await expect(page).toHaveTitle('栗子塔');
   const sent = await requests(page);

@@ -207,7 +207,7 @@ test('saves an uploaded picture and a recent one, and adds and plays a sound', a
   await expect(rows(page)).toHaveCount(1);
 
   // The upload is now a recent image; a tap saves it again.
-  const recent = composer(page).getByRole('button', { name: '使用图片' });
+  const recent = composer(page).getByRole('button', { name: /^图片\d+$/ });
   await expect(recent).toHaveCount(1);
   await shot(page, 'init-drama-pictures');
   await recent.click();

@@ -103,6 +103,8 @@ function bindRoles(ctx: Ctx) {
   )
     fail('角色数据无效');
   const entries = list as Record<string, unknown>[];
+  // The early set-up's "下一步" with no role chosen: nothing to bind, and no drama id to find.
+  if (entries.length === 0 && !ctx.params.id('drama_id')) return ok({ role_list: [] }, '保存成功');
   const dramaId =
     ctx.params.id('drama_id') || entries.map((e) => asInt(e.drama_id)).find((id) => id) || 0;
   const drama = ownDrama(ctx, dramaId);

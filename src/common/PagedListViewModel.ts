@@ -3,16 +3,26 @@ import type { LoadState } from '@/common/LoadData';
 import { LoadData, loadDataView } from '@/common/LoadData';
 
 /**
- * A page the server refused where the list shows its failed view even over the rows it holds
- * (a list that tells "no answer" apart from a refusal returns it instead of null).
+ * The answer of a successful page that brings no rows and must change nothing: the rows and the
+ * last-page flag stay as they are, and the page counts as asked (the next load asks the page
+ * after it).
  */
-export const PAGE_REFUSED: unique symbol = Symbol('PAGE_REFUSED');
+export const UNCHANGED_PAGE: unique symbol = Symbol('unchanged page');
 
 /**
- * One page as the loader got it: the rows, or null when the page failed (no answer, or an
- * answer that was refused or could not be read), or `PAGE_REFUSED`.
+ * The answer of a page that the server refused, for lists that then show their failed view
+ * whatever rows they hold (the rows come back with the next successful load).
  */
-export type PageResult<T> = readonly T[] | null | typeof PAGE_REFUSED;
+export const REFUSED_PAGE: unique symbol = Symbol('refused page');
+
+/** The same answer under the name the creation tab's lists use. */
+export const PAGE_REFUSED: typeof REFUSED_PAGE = REFUSED_PAGE;
+
+/**
+ * One page as the loader got it: the rows, null when the page failed (no answer, or an answer
+ * that was refused or could not be read), or `UNCHANGED_PAGE`.
+ */
+export type PageResult<T> = readonly T[] | null | typeof UNCHANGED_PAGE | typeof REFUSED_PAGE;
 
 export interface PagedListOptions<T> {
   /** Asks for page `page`; never rejects (a rejection counts as a failed page). */
@@ -29,8 +39,18 @@ export interface PagedListOptions<T> {
   /** What a refresh that fails does to the rows shown: keep them (default) or show the failure. */
   refreshFailure?: 'keep' | 'fail';
   /**
+   * Whether reaching the last page stops load more (default) or only tells the end row: with
+   * false, load more still asks the next page after the last one.
+   */
+  stopAtLastPage?: boolean;
+  /**
+   * Whether a refresh drops the answers of the loads before it (default 'newest'), or every
+   * answer applies in the order it comes ('inOrder': each first page replaces the rows).
+   */
+  overlappingAnswers?: 'newest' | 'inOrder';
+  /**
    * Whether a load more still asks after the last page was reached (lists that show their end
-   * but keep asking, in case more rows came meanwhile). False by default.
+   * but keep asking, in case more rows came meanwhile): the same as `stopAtLastPage: false`.
    */
   loadMoreAfterEnd?: boolean;
   /**
@@ -81,7 +101,8 @@ export class PagedListViewModel<T> extends ChangeNotifier {
   /** Loads the first page again, replacing the rows. An older answer still on its way is ignored. */
   refresh(): Promise<void> {
     if (this.isDisposed) return Promise.resolve();
-    const generation = ++this.generation;
+    const generation =
+      this.options.overlappingAnswers === 'inOrder' ? this.generation : ++this.generation;
     this.isRefreshing = true;
     this.isLoadingMore = false;
     if (this.items.length === 0) this.loadState = LoadData.LOADING;
@@ -90,12 +111,15 @@ export class PagedListViewModel<T> extends ChangeNotifier {
     const run = this.ask(page).then((rows) => {
       if (generation !== this.generation || this.isDisposed) return;
       this.isRefreshing = false;
-      if (rows === PAGE_REFUSED) {
-        this.loadState = LoadData.FAILED;
-      } else if (rows === null) {
+      if (rows === null) {
         if (this.items.length === 0 || this.options.refreshFailure === 'fail') {
           this.loadState = LoadData.FAILED;
         }
+      } else if (rows === REFUSED_PAGE) {
+        this.loadState = LoadData.FAILED;
+      } else if (rows === UNCHANGED_PAGE) {
+        this.page = page;
+        this.loadState = LoadData.LOADED;
       } else {
         this.items = [...rows];
         this.page = page;
@@ -114,8 +138,10 @@ export class PagedListViewModel<T> extends ChangeNotifier {
    * the rows and can be asked again.
    */
   loadMore(): Promise<void> {
-    if (this.isDisposed || this.page === 0) return Promise.resolve();
-    if (this.hasReachedEnd && !this.options.loadMoreAfterEnd) return Promise.resolve();
+    const stopsAtEnd = !this.options.loadMoreAfterEnd && (this.options.stopAtLastPage ?? true);
+    if (this.isDisposed || (this.hasReachedEnd && stopsAtEnd) || this.page === 0) {
+      return Promise.resolve();
+    }
     if (this.isRefreshing || this.isLoadingMore) return this.running ?? Promise.resolve();
     const generation = this.generation;
     const page = this.page + 1;
@@ -125,11 +151,13 @@ export class PagedListViewModel<T> extends ChangeNotifier {
     const run = this.ask(page).then((rows) => {
       if (generation !== this.generation || this.isDisposed) return;
       this.isLoadingMore = false;
-      if (rows === PAGE_REFUSED) {
+      if (rows === null) {
+        this.loadMoreFailed = true;
+      } else if (rows === REFUSED_PAGE) {
         this.loadMoreFailed = true;
         this.loadState = LoadData.FAILED;
-      } else if (rows === null) {
-        this.loadMoreFailed = true;
+      } else if (rows === UNCHANGED_PAGE) {
+        this.page = page;
       } else {
         this.items = [...this.items, ...rows];
         if (rows.length > 0 || !this.options.emptyPageKeepsPage) this.page = page;

@@ -825,8 +825,18 @@ describe('endpoint requests', () => {
     expect(api.transport.requests[0].path).toBe(api.transport.requests[1].path);
   });
 
-  it('sends nothing for handleEditRoleData, which always fails', async () => {
-    await expect(Repository.handleEditRoleData(7)).rejects.toThrow();
-    expect(api.transport.requests).toHaveLength(0);
+  it('asks get_role_list for the bound roles in handleEditRoleData', async () => {
+    api.transport.when('a=get_role_list', {
+      body: { status: 'ok', message: {}, data: { role_list: [] } },
+    });
+    await expect(Repository.handleEditRoleData(7)).resolves.toEqual([]);
+    const request = api.transport.last;
+    expect(request.method).toBe('GET');
+    expect(request.path).toBe(
+      expectedUrl('index.php?m=Api&c=VelloraDrama&a=get_role_list&webType=1', [
+        ['drama_id', '7'],
+        ['is_edit', '0'],
+      ]),
+    );
   });
 });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ToastRenderer, ToastService } from '@/common/ToastService';
 import { SPUtil } from '@/common/utils/SPUtil';
 import { MusicList } from '@/models/drama/music_list';
+import { RoleList } from '@/models/drama/role_list';
 import { DramaCommentItem } from '@/modules/comment/drama_comment_item';
 import { DramaLikeFollowInfo } from '@/modules/drama/drama_like_follow_info';
 import { DramaGroup } from '@/modules/home/entity/drama_group';
@@ -480,13 +481,20 @@ describe('Repository', () => {
         () => Repository.getHomeTagList(),
         'a=get_tag_list',
         refused('x'),
-        [],
+        null,
       ],
       [
         'getHomeTagList / unreadable',
         () => Repository.getHomeTagList(),
         'a=get_tag_list',
         ok({ tag_list: [null] }),
+        null,
+      ],
+      [
+        'getHomeTagList / empty list',
+        () => Repository.getHomeTagList(),
+        'a=get_tag_list',
+        ok({ tag_list: [] }),
         [],
       ],
       [
@@ -494,7 +502,7 @@ describe('Repository', () => {
         () => Repository.getDramaGroupListWithTag('1', 1),
         'a=get_category_drama_group_list',
         none,
-        [],
+        null,
       ],
       [
         'getDramaGroupListWithTag / no list',
@@ -502,6 +510,27 @@ describe('Repository', () => {
         'a=get_category_drama_group_list',
         ok({ group_list: null }),
         [],
+      ],
+      [
+        'getDramaGroupListWithTag / refused without groups',
+        () => Repository.getDramaGroupListWithTag('1', 1),
+        'a=get_category_drama_group_list',
+        refused('x'),
+        [],
+      ],
+      [
+        'getDramaGroupListWithTag / unreadable',
+        () => Repository.getDramaGroupListWithTag('1', 1),
+        'a=get_category_drama_group_list',
+        ok({ group_list: [7] }),
+        null,
+      ],
+      [
+        'getDramaGroupListWithTag / not a list',
+        () => Repository.getDramaGroupListWithTag('1', 1),
+        'a=get_category_drama_group_list',
+        ok({ group_list: 'x' }),
+        null,
       ],
     ];
 
@@ -775,6 +804,42 @@ describe('Repository', () => {
     it('sends nothing and gives false for a form without drama_id', async () => {
       expect(await Repository.bindRole2Drama({ all_data: '[]' })).toBe(false);
       expect(api.transport.requests).toHaveLength(0);
+    });
+  });
+
+  describe('handleEditRoleData', () => {
+    it("asks for the drama's roles and reads them strictly", async () => {
+      answer(
+        'a=get_role_list',
+        ok({
+          role_list: [
+            { role_id: 5007, avatar: 'a.png', name: '阿栗', sex: 1, is_copy: 1, desc: null },
+          ],
+        }),
+      );
+      const roles = await Repository.handleEditRoleData(108);
+      expect(api.transport.last.query).toBe(
+        'm=Api&c=VelloraDrama&a=get_role_list&webType=1&drama_id=108&is_edit=0',
+      );
+      expect(roles).toHaveLength(1);
+      expect(roles[0]).toBeInstanceOf(RoleList);
+      expect(roles[0]).toMatchObject({
+        role_id: 5007,
+        name: '阿栗',
+        sex: 1,
+        is_copy: 1,
+        desc: null,
+      });
+    });
+
+    it.each([
+      ['without an answer', 'network-error' as const],
+      ['on a refusal that carries a list', refused('不存在', { role_list: [] })],
+      ['without a list', ok({})],
+      ['when an element does not read', ok({ role_list: [{ role_id: '5007' }] })],
+    ])('rejects %s', async (_case, reply) => {
+      answer('a=get_role_list', reply);
+      await expect(Repository.handleEditRoleData(108)).rejects.toThrow();
     });
   });
 

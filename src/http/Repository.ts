@@ -5,6 +5,7 @@ import { LogUtil, MASK } from '@/common/utils/LogUtil';
 import { SPUtil } from '@/common/utils/SPUtil';
 import { Installation } from '@/entity/installation';
 import { MusicList } from '@/models/drama/music_list';
+import { RoleList } from '@/models/drama/role_list';
 import { DramaCommentItem } from '@/modules/comment/drama_comment_item';
 import { DramaLikeFollowInfo } from '@/modules/drama/drama_like_follow_info';
 import { DramaGroup } from '@/modules/home/entity/drama_group';
@@ -16,7 +17,7 @@ import { UserProfile } from '@/modules/user/UserProfile';
 import { analytics } from '@/platform/analytics';
 import { device, isAndroid } from '@/platform/device';
 
-import { ApiService } from './ApiService';
+import { ApiService, NoResponseError } from './ApiService';
 import { describeResponse, type HttpResponse, HttpUtil, type ResponseBody } from './HttpUtil';
 import { UploadError, uploadFileToObjectStore } from './ObjectStoreUpload';
 import type { FieldValue, RequestMap } from './requestText';
@@ -611,9 +612,21 @@ export class Repository {
     return ResponseExt.isSuccess(response);
   }
 
-  /** Never worked: always rejects and sends nothing (only the early role set-up calls it). */
-  static handleEditRoleData(_argument?: unknown): Promise<DramaItem[]> {
-    return Promise.reject(new Error('handleEditRoleData is not implemented'));
+  /**
+   * GET of an existing drama's bound roles for the early role set-up, read strictly from
+   * `data.role_list`. Rejects when no response came, on a refusal and when the list cannot be
+   * read: that screen shows its failed state instead of an empty drama.
+   */
+  static async handleEditRoleData(dramaId: number): Promise<RoleList[]> {
+    const path = 'index.php?m=Api&c=VelloraDrama&a=get_role_list&webType=1';
+    const response = await HttpUtil.get(path, { drama_id: dramaId, is_edit: 0 });
+    if (!response) throw new NoResponseError(path);
+    if (!ResponseExt.isSuccess(response)) {
+      throw new Error(`get_role_list refused: ${ResponseExt.messageOf(response)}`);
+    }
+    const list = dataAt(response, 'role_list');
+    if (!Array.isArray(list)) throw new Error('get_role_list: no role_list in the answer');
+    return readList(list, (map) => RoleList.fromJson(map));
   }
 
   // Reading, discovery and comments
@@ -628,14 +641,17 @@ export class Repository {
     return unwrap(path, [], () => readList(list, (m) => new HomeBanner().fromJson(m)));
   }
 
-  /** GET of the home tags from `data.tag_list`; null without a response, else never fails. */
+  /**
+   * GET of the home tags from `data.tag_list` (status not tested). Null without a response and
+   * when the answer holds no readable tag list, so that a refused answer never reads as "no tags".
+   */
   static async getHomeTagList(): Promise<HomeTag[] | null> {
     const path = 'index.php?m=Api&c=Share&a=get_tag_list';
     const response = await HttpUtil.get(path);
     if (!response) return null;
     const list = dataAt(response, 'tag_list');
-    if (!Array.isArray(list)) return [];
-    return unwrap(path, [], () => readList(list, (m) => new HomeTag().fromJson(m)));
+    if (!Array.isArray(list)) return null;
+    return unwrap(path, null, () => readList(list, (m) => new HomeTag().fromJson(m)));
   }
 
   /** GET of the "推荐" works, 10 a page; `data` becomes `DramaGroup[]` when any came. */
@@ -658,13 +674,22 @@ export class Repository {
     });
   }
 
-  /** GET of one tag's works, 15 a page, from `data.group_list` (status not tested); empty on any failure. */
-  static async getDramaGroupListWithTag(category: FieldValue, page: number): Promise<DramaGroup[]> {
+  /**
+   * GET of one tag's works, 15 a page, from `data.group_list` (status not tested). An answer
+   * without groups gives an empty list; no response, or an answer that cannot be read, gives null,
+   * so that a lost page is never taken for "no more works".
+   */
+  static async getDramaGroupListWithTag(
+    category: FieldValue,
+    page: number,
+  ): Promise<DramaGroup[] | null> {
     const path = 'index.php?m=Api&c=VelloraDramaGroup&a=get_category_drama_group_list';
     const response = await HttpUtil.get(path, { category: category ?? null, page, pagesize: 15 });
+    if (!response || !isBodyObject(response.data)) return null;
     const list = dataAt(response, 'group_list');
-    if (!Array.isArray(list)) return [];
-    return unwrap(path, [], () => readList(list, readDramaGroup));
+    if (list === undefined || list === null || list === '') return [];
+    if (!Array.isArray(list)) return null;
+    return unwrap(path, null, () => readList(list, readDramaGroup));
   }
 
   /**

@@ -45,13 +45,10 @@ describe('RouteConfig', () => {
   });
 
   it.each<[RouteName, unknown, Record<string, string>]>([
-    ['/CreatePage', undefined, { dramaId: '0' }],
-    ['/CreatePage', 12, { dramaId: '12' }],
     ['/PublishPage', 7, { dramaId: '7' }],
     ['/ReadPage', { dramaId: 3 }, { dramaId: '3', preview: 'false' }],
     ['/ReadPage', { dramaId: 3, preview: true }, { dramaId: '3', preview: 'true' }],
     ['/WorksManagerPage', 8, { dramaId: '8' }],
-    ['/DramaGroupDetailPage', 9, { groupId: '9' }],
     ['/ImageEditPage', undefined, { pickPath: 'null' }],
     ['/ImageEditPage', { pickPath: '/tmp/a.png' }, { pickPath: '/tmp/a.png' }],
     ['/FilterImagePage', '/tmp/a.png', { path: '/tmp/a.png' }],

@@ -76,12 +76,28 @@ export const AppColors = {
   pillBackground: '#EAEDF7',
   /** The ground of the new-work strip. */
   stripBackground: '#EAF4FB',
-  /** The ring of a male role's line in the early composer. */
+  /** The ground of a serialized work's page. */
+  groupPageBackground: '#F3F5FA',
+  /** The ground of the chapter list. */
+  chapterBackground: '#F5F6F8',
+  /** An orange badge. */
+  badgeOrange: '#FF7F6E',
+  /** The narration bubble of the early composer. */
+  composerAside: '#E3EBF3',
+  /** The ground of the early composer's panels. */
+  panelBackground: '#F5F6F7',
+  /** The ground of a row popup. */
+  popupBackground: '#FAFAFA',
+  /** The ground of a panel cell. */
+  cellBackground: '#EEF2F6',
+  /** The divider of a content box. */
+  boxDivider: '#E0E0E0',
+  /** A red warning text. */
+  alertRed: '#FF0000',
+  /** The ring of a male role in the early composer's role row. */
+  composerRoleMale: '#6EB3F3',
+  /** The ring of a male speaker in the early composer's list. */
   composerRingMale: '#89C3EB',
-  /** The ring of a male role in the early composer's role grid. */
-  composerGridMale: '#6EB3F3',
-  /** The column of the early composer's sound categories. */
-  soundColumn: '#F5F6F7',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;

@@ -165,6 +165,23 @@ describe('SPUtil', () => {
       expect(store.values.get('drama_id')).toBe('31');
       expect(SPUtil.prefs.get('userid')).toBeNull();
     });
+
+    it('forgets a removed key at once and removes it from the store after the earlier writes', async () => {
+      void SPUtil.prefs.setInt('drama_id', 31);
+      const removed = SPUtil.prefs.remove('drama_id');
+      expect(SPUtil.prefs.getInt('drama_id')).toBeNull();
+      await expect(removed).resolves.toBe(true);
+      expect(store.writes).toEqual([{ key: 'drama_id', value: '31' }]);
+      expect(store.removals).toEqual(['drama_id']);
+      expect(store.values.has('drama_id')).toBe(false);
+      await SPUtil.open(store);
+      expect(SPUtil.prefs.getInt('drama_id')).toBeNull();
+    });
+
+    it('resolves a failed removal with false', async () => {
+      store.failWrites = true;
+      await expect(SPUtil.prefs.remove('drama_id')).resolves.toBe(false);
+    });
   });
 
   it('throws when used before the store was opened', async () => {

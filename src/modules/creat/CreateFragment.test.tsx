@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { Drama } from '@/modules/read/drama';
 import { createRoute, NavigatorState } from '@/router/Navigator';
@@ -40,6 +40,15 @@ function renderTab() {
 }
 
 describe('CreateFragment', () => {
+  // The tab bodies are loaded on demand; have their modules ready so a render shows them.
+  beforeAll(async () => {
+    await Promise.all([
+      import('./DraftFragment'),
+      import('./SingleDramaListFragment'),
+      import('./GroupDramaListFragment'),
+    ]);
+  });
+
   it('opens on "单篇" and loads a tab only when it is first shown, keeping it after', async () => {
     const { services } = renderTab();
     await settle();

@@ -1,13 +1,26 @@
 import './CreateFragment.css';
 
 import type { ReactNode } from 'react';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
 import { AppColors } from '@/style/colors';
 
-import { DraftFragment } from './DraftFragment';
-import { GroupDramaListFragment } from './GroupDramaListFragment';
-import { SingleDramaListFragment } from './SingleDramaListFragment';
+// The lists (and the list toolkit under them) load on demand, so they stay out of the first
+// screen's chunk; the tab bar shows at once.
+const DraftFragment = lazy(() =>
+  import('./DraftFragment').then((m) => ({ default: m.DraftFragment })),
+);
+const SingleDramaListFragment = lazy(() =>
+  import('./SingleDramaListFragment').then((m) => ({ default: m.SingleDramaListFragment })),
+);
+const GroupDramaListFragment = lazy(() =>
+  import('./GroupDramaListFragment').then((m) => ({ default: m.GroupDramaListFragment })),
+);
+
+function TabBody(props: { children: ReactNode }) {
+  return <Suspense fallback={<LoadingDataWidget />}>{props.children}</Suspense>;
+}
 
 export const CREATE_TABS = ['草稿箱', '单篇', '连载'] as const;
 /** The tab the creation tab opens on ("单篇"). */
@@ -15,9 +28,21 @@ const FIRST_TAB = 1;
 
 /** The builders of the three tab bodies. */
 export const CreateFragmentStateUI = {
-  buildDraftWidget: (): ReactNode => <DraftFragment />,
-  buildSingleDramaWidget: (): ReactNode => <SingleDramaListFragment />,
-  buildSerialDramaWidget: (): ReactNode => <GroupDramaListFragment />,
+  buildDraftWidget: (): ReactNode => (
+    <TabBody>
+      <DraftFragment />
+    </TabBody>
+  ),
+  buildSingleDramaWidget: (): ReactNode => (
+    <TabBody>
+      <SingleDramaListFragment />
+    </TabBody>
+  ),
+  buildSerialDramaWidget: (): ReactNode => (
+    <TabBody>
+      <GroupDramaListFragment />
+    </TabBody>
+  ),
 };
 
 const BODIES = [

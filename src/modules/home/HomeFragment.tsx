@@ -1,6 +1,52 @@
-import { TabPlaceholder } from '@/router/RoutePlaceholder';
+import './HomeFragment.css';
 
-/** The home-feed tab. Placeholder until its tab is built. */
+import { lazy, Suspense, useEffect } from 'react';
+
+import { LoadData } from '@/common/LoadData';
+import { EmptyDataWidget } from '@/common/widget/EmptyDataWidget';
+import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
+import { useViewModel } from '@/common/widget/ProviderWidget';
+
+import { HomeTabBar } from './HomeTabBar';
+import { HomeViewModel } from './HomeViewModel';
+
+const loadPages = () => import('./HomeTabPages');
+const HomeTabPages = lazy(() => loadPages().then((m) => ({ default: m.HomeTabPages })));
+const HomeTagsFailed = lazy(() => loadPages().then((m) => ({ default: m.HomeTagsFailed })));
+
+/**
+ * The home feed, page 0 of the main shell: "推荐", "最新" and a tab per tag. "推荐" and "最新"
+ * start afresh each time they are shown; the tag tabs keep their works.
+ */
 export function HomeFragment() {
-  return <TabPlaceholder name="HomeFragment" />;
+  const vm = useViewModel((services) => new HomeViewModel(services));
+  // The pages' chunk loads while the tags are asked for.
+  useEffect(() => void loadPages().catch(() => undefined), []);
+  const { controller } = vm;
+
+  let body;
+  if (controller) {
+    body = (
+      <>
+        <header className="home-fragment__header">
+          <div className="home-fragment__toolbar" />
+          <HomeTabBar controller={controller} titles={vm.titles} />
+        </header>
+        <Suspense fallback={<LoadingDataWidget />}>
+          <HomeTabPages controller={controller} tags={vm.tags} />
+        </Suspense>
+      </>
+    );
+  } else if (vm.loadState === LoadData.FAILED) {
+    body = (
+      <Suspense fallback={<LoadingDataWidget />}>
+        <HomeTagsFailed onRetry={() => vm.initData()} />
+      </Suspense>
+    );
+  } else if (vm.loadState === LoadData.LOADED) {
+    body = <EmptyDataWidget />;
+  } else {
+    body = <LoadingDataWidget />;
+  }
+  return <div className="home-fragment">{body}</div>;
 }

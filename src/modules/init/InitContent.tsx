@@ -129,7 +129,7 @@ export function InitContent(props: InitContentProps) {
                 src={avatarAddress(role.avatar)}
                 alt=""
                 style={{
-                  borderColor: role.sex === 1 ? AppColors.composerGridMale : AppColors.accentSoft,
+                  borderColor: role.sex === 1 ? AppColors.composerRoleMale : AppColors.accentSoft,
                 }}
               />
               <span className="init-content__role-name">{role.name ?? ''}</span>
@@ -154,7 +154,7 @@ export function InitContent(props: InitContentProps) {
             key={index}
             type="button"
             className="init-content__picture"
-            aria-label="使用图片"
+            aria-label={`图片${index + 1}`}
             onClick={() => props.addImg(index)}
           >
             <img src={plainImageUrl(image.image)} alt="" />
@@ -204,6 +204,7 @@ export function InitContent(props: InitContentProps) {
                 <button
                   type="button"
                   className="init-content__use"
+                  aria-label={`使用${sound.title ?? ''}`}
                   onClick={() => props.addSound(index)}
                 >
                   使用

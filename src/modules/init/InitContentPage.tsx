@@ -204,7 +204,11 @@ function ContentRow(p: {
     case ROW_DIALOGUE: {
       const role = item.roleInfo;
       return (
-        <div className="init-row init-row--dialogue" data-testid="composer-row" data-kind={1}>
+        <div
+          className="init-content-page__row init-row init-row--dialogue"
+          data-testid="composer-row"
+          data-kind={1}
+        >
           <Avatar avatar={role?.avatar} male={role?.sex === '1'} />
           <div className="init-row__column">
             <span className="init-row__name">{role?.name ?? ''}</span>
@@ -218,7 +222,11 @@ function ContentRow(p: {
     }
     case ROW_ASIDE:
       return (
-        <div className="init-row init-row--aside" data-testid="composer-row" data-kind={2}>
+        <div
+          className="init-content-page__row init-row init-row--aside"
+          data-testid="composer-row"
+          data-kind={2}
+        >
           <div className="init-bubble init-bubble--aside">{item.content ?? ''}</div>
           <EditIcon onOpen={(el) => popup(el, false)} />
         </div>
@@ -226,7 +234,11 @@ function ContentRow(p: {
     case ROW_IMAGE: {
       const url = plainImageUrl(item.content);
       return (
-        <div className="init-row init-row--image" data-testid="composer-row" data-kind={3}>
+        <div
+          className="init-content-page__row init-row init-row--image"
+          data-testid="composer-row"
+          data-kind={3}
+        >
           <div className="init-image">
             <button
               type="button"
@@ -245,7 +257,11 @@ function ContentRow(p: {
     }
     case ROW_SOUND:
       return (
-        <div className="init-row init-row--sound" data-testid="composer-row" data-kind={4}>
+        <div
+          className="init-content-page__row init-row init-row--sound"
+          data-testid="composer-row"
+          data-kind={4}
+        >
           <button type="button" className="init-sound-pill" onClick={() => p.onPlay(item.content)}>
             <img src={imageAsset('images/music_play_d2.png')} width={20} height={16} alt="" />
             <span>{item.title ?? ''}</span>
@@ -255,7 +271,11 @@ function ContentRow(p: {
       );
     case ROW_INSERT:
       return (
-        <div className="init-row init-row--insert" data-testid="composer-row" data-kind={5}>
+        <div
+          className="init-content-page__row init-row init-row--insert"
+          data-testid="composer-row"
+          data-kind={5}
+        >
           <div className="init-insert">
             {props.insertList.length === 0 ? (
               <span className="init-insert__hint">点击下方添加对话/图片/声音</span>
@@ -274,7 +294,11 @@ function ContentRow(p: {
     case ROW_DIALOGUE_EDITOR: {
       const role = props.selectRole;
       return (
-        <div className="init-row init-row--dialogue" data-testid="composer-row" data-kind={6}>
+        <div
+          className="init-content-page__row init-row init-row--dialogue"
+          data-testid="composer-row"
+          data-kind={6}
+        >
           <Avatar avatar={role?.avatar} male={role?.sex === 1} />
           <div className="init-row__column">
             <span className="init-row__name">{role?.name ?? ''}</span>
@@ -297,7 +321,11 @@ function ContentRow(p: {
     }
     case ROW_ASIDE_EDITOR:
       return (
-        <div className="init-row init-row--aside" data-testid="composer-row" data-kind={7}>
+        <div
+          className="init-content-page__row init-row init-row--aside"
+          data-testid="composer-row"
+          data-kind={7}
+        >
           <div className="init-editor init-editor--aside">
             <EditorField
               controller={p.asideController}
@@ -417,21 +445,29 @@ function openItemPopup(
       transitionMs: 300,
       barrierColor: 'transparent',
       build: () => (
-        <div className="init-item-popup" role="menu" style={{ left, top }}>
-          <button type="button" role="menuitem" onClick={() => choose(actions.onDelete)}>
-            <img src={imageAsset('images/icon_delete1_nor.png')} width={15} height={15} alt="" />
-            删除
-          </button>
-          {actions.onModify ? (
-            <button
-              type="button"
-              role="menuitem"
-              onClick={() => choose(actions.onModify as () => void)}
-            >
-              <img src={imageAsset('images/icon_editor_nor.png')} width={15} height={15} alt="" />
-              修改
+        // A tap beside the popup closes it.
+        <div className="init-content-popup-layer" onClick={() => navigator.pop()}>
+          <div
+            className="init-item-popup"
+            role="menu"
+            style={{ left, top }}
+            onClick={(e) => e.stopPropagation()}
+          >
+            <button type="button" role="menuitem" onClick={() => choose(actions.onDelete)}>
+              <img src={imageAsset('images/icon_delete1_nor.png')} width={15} height={15} alt="" />
+              删除
             </button>
-          ) : null}
+            {actions.onModify ? (
+              <button
+                type="button"
+                role="menuitem"
+                onClick={() => choose(actions.onModify as () => void)}
+              >
+                <img src={imageAsset('images/icon_editor_nor.png')} width={15} height={15} alt="" />
+                修改
+              </button>
+            ) : null}
+          </div>
         </div>
       ),
     }),

@@ -1,10 +1,10 @@
 import './DramaItemWidgets.css';
 
+import { PhotoButton, plainImageUrl } from '@/modules/drama/widget/itemTaps';
 import type { DramaItem } from '@/modules/read/drama';
 
 import type { ItemActionCode } from '../itemActions';
 import { AsideEditButton } from './ItemEditButton';
-import { PhotoButton, plainImageUrl } from './itemTaps';
 
 /** A narration image (type 3): the picture, a gap of 10 and its edit button, centred. */
 export function AsideImageWidget(props: {
