@@ -93,6 +93,9 @@ export interface ItemRow {
   content: string;
   roleId: number | null;
   createdAt: number;
+  /** A sound stored by its address (not a music id) carries its own title and seconds. */
+  title?: string;
+  length?: number;
 }
 
 export interface GroupRow {
@@ -245,6 +248,17 @@ export function wordCount(state: State, dramaId: number): number {
   return itemsOf(state, dramaId)
     .filter((i) => i.type === 1 || i.type === 2 || i.type === 5)
     .reduce((n, i) => n + [...i.content].length, 0);
+}
+
+/**
+ * Stands for the origin a request came to in stored addresses, so that an absolute address is
+ * answered on whatever host and port the stand-in is served.
+ */
+export const ORIGIN_TOKEN = '{origin}';
+
+/** A stored address with the request's origin put in. */
+export function withOrigin(text: string, origin: string): string {
+  return text.startsWith(ORIGIN_TOKEN) ? origin + text.slice(ORIGIN_TOKEN.length) : text;
 }
 
 export const IMAGE_TYPES: readonly number[] = [3, 6, 7];

@@ -15,12 +15,19 @@ import type {
   Side,
   State,
 } from './model.ts';
+import { ORIGIN_TOKEN, takeId } from './model.ts';
 import { passwordForm } from './signing.ts';
 
 /** The signed-in demo author. */
 export const SEED_USER = { userId: 10001, phone: '13800000000', password: '123456' } as const;
 /** A second author whose works the first one reads. */
 export const SEED_OTHER_USER = { userId: 10002, phone: '13900000000', password: '123456' } as const;
+/** A demo author whose single work keeps its media as absolute addresses. */
+export const SEED_DEMO_AUTHOR = {
+  userId: 10003,
+  phone: '13600000000',
+  password: '123456',
+} as const;
 /** The SMS code that "get_verified" sends to every number. */
 export const SEED_SMS_CODE = '123456';
 
@@ -40,6 +47,8 @@ export const SEED_DRAMAS = {
   draft: 107,
   /** Draft of user 10001 with roles and no items. */
   emptyDraft: 108,
+  /** Published single work of user 10003, its narration image and a sound as absolute addresses. */
+  absoluteMedia: 109,
 } as const;
 
 export const SEED_GROUPS = { mine: 201, other: 202, mineEmpty: 203 } as const;
@@ -258,6 +267,17 @@ export function createSeedState(): State {
         intro: '',
         createdAt: minutes(-60 * 24 * 20),
       },
+      {
+        userId: SEED_DEMO_AUTHOR.userId,
+        phone: SEED_DEMO_AUTHOR.phone,
+        passwordForm: passwordForm(SEED_DEMO_AUTHOR.password),
+        nickname: '岚笺',
+        avatar: picture('demo/user/lanjian.png', 'avatar', 280),
+        velloraId: '880003',
+        sex: '2',
+        intro: '',
+        createdAt: minutes(-60 * 24 * 15),
+      },
     ],
     installations: [],
     characters: LIBRARY.map(({ slug, hue, ...c }) => ({
@@ -302,7 +322,7 @@ export function createSeedState(): State {
     verifyCodes: {},
     forbiddenWords: ['违禁词', '禁止词'],
     nextId: {
-      user: 10003,
+      user: 10004,
       character: 804,
       role: 5001,
       drama: 101,
@@ -569,6 +589,36 @@ export function createSeedState(): State {
     ]);
   }
 
+  // Single work 109 of the third author: its narration image and one sound are absolute
+  // addresses on the stand-in's own origin.
+  {
+    const d109 = drama({
+      userId: SEED_DEMO_AUTHOR.userId,
+      title: '灯塔来信',
+      titleImage: picture('demo/cover/lighthouse.png', 'cover', 190),
+      isRelease: 1,
+      groupId: 0,
+      createdAt: minutes(-60 * 24 * 3),
+      viewNum: 30,
+    });
+    const ali = bind(d109.dramaId, character(301), 'right');
+    const mo = bind(d109.dramaId, character(303), 'left');
+    const lighthouse = picture('demo/scene/lighthouse.png', 'scene', 200);
+    const waves = sound('demo/sound/waves.wav', 2, [196, 220, 196]);
+    write(d109, [
+      [2, '海边的灯塔亮了一整夜。'],
+      [5, '你听，是海浪。', ali],
+      [1, '还有远处的汽笛。', mo],
+      [3, `${ORIGIN_TOKEN}/cdn/img/${lighthouse}`],
+      [4, `${ORIGIN_TOKEN}/cdn/sound/${waves}`],
+      [4, '63'],
+      [6, umbrella, mo],
+      [7, tower, ali],
+    ]);
+    const absolute = state.items[String(d109.dramaId)].find((i) => i.content.endsWith(waves));
+    if (absolute) Object.assign(absolute, { title: '海浪', length: 2 });
+  }
+
   const comment = (
     targetKind: 'drama' | 'group',
     targetId: number,
@@ -664,6 +714,75 @@ export function createSeedState(): State {
   });
 
   return state;
+}
+
+/** The content types a generated drama cycles through, every kind of row once per round. */
+const GENERATED_TYPES = [2, 5, 1, 3, 4, 6, 7, 1, 5] as const;
+
+/**
+ * Adds a published single work of `count` items of every type, with its two roles, by the
+ * third demo author, and gives its id. A reset drops it with the rest of the world.
+ */
+export function generateDrama(state: State, count: number, now: number): number {
+  const dramaId = takeId(state, 'drama');
+  const author = SEED_DEMO_AUTHOR.userId;
+  state.dramas.push({
+    dramaId,
+    userId: author,
+    title: `生成的对话剧 ${count}`,
+    titleImage: 'demo/cover/lighthouse.png',
+    isRelease: 1,
+    groupId: 0,
+    authorDesc: '',
+    category: '',
+    createdAt: now,
+    updatedAt: now,
+    viewNum: 0,
+    likeUserIds: [],
+  });
+  const roles = [301, 302].map((characterId, i): RoleRow => {
+    const from = state.characters.find((c) => c.characterId === characterId)!;
+    const row: RoleRow = {
+      roleId: takeId(state, 'role'),
+      dramaId,
+      name: from.name,
+      avatar: from.avatar,
+      sex: from.sex,
+      image: from.titleThumb,
+      desc: from.desc,
+      characterId,
+      position: i === 0 ? 'right' : 'left',
+      isCopy: 1,
+      jsonData: null,
+      titleThumb: from.titleThumb,
+      mtime: now,
+      deleted: false,
+    };
+    state.roles.push(row);
+    return row;
+  });
+  const [right, left] = roles;
+  const items: ItemRow[] = [];
+  for (let i = 0; i < count; i++) {
+    const type = GENERATED_TYPES[i % GENERATED_TYPES.length];
+    const role = type === 5 || type === 7 ? right : type === 1 || type === 6 ? left : null;
+    const content =
+      type === 3 || type === 6 || type === 7
+        ? 'demo/scene/stars.png'
+        : type === 4
+          ? '66'
+          : `第 ${i + 1} 句`;
+    items.push({
+      contentId: takeId(state, 'item'),
+      dramaId,
+      type,
+      content,
+      roleId: role?.roleId ?? null,
+      createdAt: now + i,
+    });
+  }
+  state.items[String(dramaId)] = items;
+  return dramaId;
 }
 
 // Pictures and sounds are registered while the module loads, so build the world once here.

@@ -15,7 +15,19 @@ import type {
   TagRow,
   UserRow,
 } from './model.ts';
-import { chaptersOf, findRole, findSound, findUser, itemsOf, rolesOf, wordCount } from './model.ts';
+import {
+  chaptersOf,
+  findRole,
+  findSound,
+  findUser,
+  itemsOf,
+  rolesOf,
+  withOrigin,
+  wordCount,
+} from './model.ts';
+
+/** The origin put into stored absolute addresses when no request tells another. */
+const DEFAULT_ORIGIN = 'http://127.0.0.1';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };
@@ -125,14 +137,17 @@ export function customRoleJson(c: CustomRoleRow): JsonMap {
 }
 
 /** One content item; the role-spoken types carry their full role, sounds their address. */
-export function itemJson(state: State, item: ItemRow): JsonMap {
+export function itemJson(state: State, item: ItemRow, origin = DEFAULT_ORIGIN): JsonMap {
   const out: JsonMap = {
-    content: item.content,
+    content: withOrigin(item.content, origin),
     content_id: item.contentId,
     drama_id: item.dramaId,
     type: item.type,
   };
-  if (item.type === 4) {
+  if (item.type === 4 && item.title !== undefined) {
+    out.length = item.length ?? 0;
+    out.title = item.title;
+  } else if (item.type === 4) {
     const sound = findSound(state, Number(item.content));
     out.content = sound?.url ?? '';
     out.length = sound?.length ?? 0;

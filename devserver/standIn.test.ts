@@ -1337,3 +1337,58 @@ describe('test controls', () => {
     expect(state.installations).toEqual([]);
   });
 });
+
+describe('the reader controls', () => {
+  const contentOf = async (dramaId: number) =>
+    data<{ content_list: { type: number; content: string; title?: string }[] }>(
+      await api.get(`${V}get_content_list&webType=1`, [['drama_id', dramaId]]),
+    ).content_list;
+
+  it('answers the stored absolute addresses on the origin the request came to', async () => {
+    const items = await contentOf(SEED_DRAMAS.absoluteMedia);
+    expect(new Set(items.map((i) => i.type))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]));
+    const image = items.find((i) => i.type === 3)!;
+    const sounds = items.filter((i) => i.type === 4);
+    expect(image.content).toBe(`${server.origin}/cdn/img/demo/scene/lighthouse.png`);
+    expect(sounds.map((s) => [s.content, s.title])).toEqual([
+      [`${server.origin}/cdn/sound/demo/sound/waves.wav`, '海浪'],
+      ['demo/sound/steps.wav', '脚步'],
+    ]);
+    for (const address of [image.content, sounds[0].content]) {
+      expect((await fetch(address)).status).toBe(200);
+    }
+  });
+
+  it('generates a published drama of every item type, dropped again by a reset', async () => {
+    const answer = await control('generate', {
+      method: 'POST',
+      body: JSON.stringify({ drama: { items: 20 } }),
+    });
+    const { dramaId } = (await answer.json()) as { dramaId: number };
+    const items = await contentOf(dramaId);
+    expect(items).toHaveLength(20);
+    expect(new Set(items.map((i) => i.type))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]));
+    const base = await api.get(`${V}get_drama_base_info&webType=1`, [['drama_id', dramaId]]);
+    expect(data<{ is_release: number }>(base).is_release).toBe(1);
+
+    for (const bad of [{}, { drama: { items: -1 } }, { drama: { items: 'x' } }]) {
+      const refused = await control('generate', { method: 'POST', body: JSON.stringify(bad) });
+      expect(refused.status).toBe(400);
+    }
+    await control('reset', { method: 'POST' });
+    const gone = await api.get(`${V}get_content_list&webType=1`, [['drama_id', dramaId]]);
+    expect(gone.body).toMatchObject({ status: 'error', message: { message: '对话剧不存在' } });
+  });
+
+  it('holds the real answer back for a script with a delay and no body or status', async () => {
+    await control('script', {
+      method: 'POST',
+      body: JSON.stringify({ path: 'get_drama_base_info', delayMs: 20 }),
+    });
+    const answer = await api.get(`${V}get_drama_base_info&webType=1`, [
+      ['drama_id', SEED_DRAMAS.single],
+    ]);
+    expect(answer.body.status).toBe('ok');
+    expect(data<{ title: string }>(answer).title).toBe('第一次见面');
+  });
+});

@@ -17,7 +17,7 @@ import { BodyTooLarge, corsHeaders, readBody, sendBytes, sendJson, sendText } fr
 import { demoPicture, demoSound, sniffImageType } from './media.ts';
 import type { State } from './model.ts';
 import { findDrama, itemsOf, rolesOf } from './model.ts';
-import { createSeedState, SEED_PICTURES, SEED_SOUNDS, SEED_USER } from './seed.ts';
+import { createSeedState, generateDrama, SEED_PICTURES, SEED_SOUNDS, SEED_USER } from './seed.ts';
 import { dramaJson, itemJson, roleJson } from './shapes.ts';
 import { checkAuthorization, signingText } from './signing.ts';
 
@@ -75,6 +75,8 @@ export interface StandIn {
 
 const API_PATHS = new Set(['/secure', '/secure/', '/secure/index.php']);
 const BODY_LIMIT = 16 * 1024 * 1024;
+/** The most items one generated drama may hold. */
+const GENERATE_LIMIT = 20000;
 /** Recorded requests kept; a long dev session drops the oldest beyond this. */
 const RECORD_LIMIT = 5000;
 const ROUTES: Record<string, Handler> = { ...accountRoutes, ...creationRoutes, ...readingRoutes };
@@ -124,6 +126,15 @@ function envelope(answer: Answer) {
     data: answer.data,
     ...answer.extra,
   };
+}
+
+/** A script with a delay and neither body nor status holds the real answer back instead. */
+function isDelayOnly(script: Script): boolean {
+  return script.body === undefined && script.status === undefined && (script.delayMs ?? 0) > 0;
+}
+
+function delay(ms: number | undefined): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms ?? 0));
 }
 
 function matches(script: Script, pathname: string, pairs: Pair[]): boolean {
@@ -264,12 +275,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         : {},
     );
     const script = takeScript(pathname, pairs);
-    if (script && script.body === undefined && script.status === undefined && script.delayMs) {
-      // A delay alone holds the real answer back.
-      await new Promise((r) => setTimeout(r, script.delayMs));
-    } else if (script) {
-      return answerScript(res, script, cors);
-    }
+    if (script && !isDelayOnly(script)) return answerScript(res, script, cors);
+    if (script) await delay(script.delayMs);
     sendJson(res, 200, envelope(answerApi(req, method, query, pairs, fields)), cors);
   }
 
@@ -316,7 +323,17 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       ...fields,
     ]);
     try {
-      return route({ state, method, params, userId, installToken: auth.installToken, now: now() });
+      const host = typeof req.headers.host === 'string' ? req.headers.host : '';
+      const origin = host ? `http://${host}` : undefined;
+      return route({
+        state,
+        method,
+        params,
+        userId,
+        installToken: auth.installToken,
+        now: now(),
+        origin,
+      });
     } catch (e) {
       if (e instanceof ApiError) return errorOf(e.message);
       throw e;
@@ -495,8 +512,20 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         return sendJson(res, 200, { ok: true });
       }
       if (name === 'generate' && method === 'POST') {
+        const b = await body();
+        if (b.drama !== undefined) {
+          const drama = b.drama as { items?: unknown } | null;
+          const items = typeof drama?.items === 'number' ? Math.floor(drama.items) : NaN;
+          if (!(items >= 0 && items <= GENERATE_LIMIT)) {
+            return sendJson(res, 400, {
+              ok: false,
+              error: `drama.items must be 0 to ${GENERATE_LIMIT}`,
+            });
+          }
+          return sendJson(res, 200, { ok: true, dramaId: generateDrama(state, items, now()) });
+        }
         try {
-          return sendJson(res, 200, { ok: true, ...generate(state, await body(), now()) });
+          return sendJson(res, 200, { ok: true, ...generate(state, b, now()) });
         } catch (e) {
           if (e instanceof GenerateError)
             return sendJson(res, 400, { ok: false, error: e.message });

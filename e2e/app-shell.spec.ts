@@ -203,11 +203,10 @@ test('a route opened by name gets its argument and hands its result back', async
   await page.evaluate(() => {
     const v = (window as unknown as VelloraWindow).__vellora;
     v.pushAndKeep('group', '/WorksPage');
-    v.pushAndKeep('read', '/ReadPage', { dramaId: 3, preview: true });
+    v.pushAndKeep('read', '/WorksManagerPage', 3);
   });
-  const read = page.locator('[data-placeholder="/ReadPage"]');
+  const read = page.locator('[data-placeholder="/WorksManagerPage"]');
   await expect(read.locator('[data-field="dramaId"]')).toHaveText('3');
-  await expect(read.locator('[data-field="preview"]')).toHaveText('true');
   await read.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/HomePage', '/WorksPage']);
 
@@ -223,7 +222,7 @@ test('a route opened by name gets its argument and hands its result back', async
   await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
   expect(lines).toEqual([
     '页面跳转 onGenerateRoute-----> /WorksPage param-----> null',
-    '页面跳转 onGenerateRoute-----> /ReadPage param-----> {"dramaId":3,"preview":true}',
+    '页面跳转 onGenerateRoute-----> /WorksManagerPage param-----> 3',
   ]);
 });
 

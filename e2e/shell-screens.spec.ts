@@ -32,8 +32,8 @@ test('screens of the shell', async ({ page }) => {
   await expectRoutes(page, ['/HomePage']);
   await settled(page);
 
-  await pushNamed(page, '/ReadPage', { dramaId: 3, preview: true });
+  await pushNamed(page, '/WorksManagerPage', 3);
   await shotMidway(page, 'page-sliding-in', 150);
-  await expectRoutes(page, ['/HomePage', '/ReadPage']);
+  await expectRoutes(page, ['/HomePage', '/WorksManagerPage']);
   await shot(page, 'placeholder-page');
 });

@@ -78,6 +78,8 @@ export interface Ctx {
   userId: number;
   installToken: string;
   now: number;
+  /** "http://host:port" of the request (its Host header). */
+  origin?: string;
 }
 
 export type Handler = (ctx: Ctx) => Answer;

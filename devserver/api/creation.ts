@@ -253,7 +253,9 @@ function contentList(ctx: Ctx) {
     const group = drama.groupId ? findGroup(ctx.state, drama.groupId) : undefined;
     if (group) group.viewNum += 1;
   }
-  return ok({ content_list: itemsOf(ctx.state, drama.dramaId).map((i) => itemJson(ctx.state, i)) });
+  return ok({
+    content_list: itemsOf(ctx.state, drama.dramaId).map((i) => itemJson(ctx.state, i, ctx.origin)),
+  });
 }
 
 function roleList(ctx: Ctx) {

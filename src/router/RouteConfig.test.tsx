@@ -46,8 +46,6 @@ describe('RouteConfig', () => {
 
   it.each<[RouteName, unknown, Record<string, string>]>([
     ['/PublishPage', 7, { dramaId: '7' }],
-    ['/ReadPage', { dramaId: 3 }, { dramaId: '3', preview: 'false' }],
-    ['/ReadPage', { dramaId: 3, preview: true }, { dramaId: '3', preview: 'true' }],
     ['/WorksManagerPage', 8, { dramaId: '8' }],
     ['/ImageEditPage', undefined, { pickPath: 'null' }],
     ['/ImageEditPage', { pickPath: '/tmp/a.png' }, { pickPath: '/tmp/a.png' }],

@@ -98,6 +98,18 @@ export const AppColors = {
   composerRoleMale: '#6EB3F3',
   /** The ring of a male speaker in the early composer's list. */
   composerRingMale: '#89C3EB',
+  /** The narration of the reader's list. */
+  readerAside: '#EFF1F5',
+  /** A divider in the reader's list. */
+  readerDivider: '#D9DDE9',
+  /** The reader's night ground. */
+  nightBackground: '#474A4D',
+  /** The reader's title bar at night. */
+  nightBar: '#2B2B2B',
+  /** The reader's switch pill. */
+  readerSwitch: '#84A2D4',
+  /** The ground of the end-of-drama panel. */
+  panelDark: '#383C3C',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;

@@ -3,6 +3,7 @@ import './PrepareDramaPage.css';
 import { useEffect, useRef } from 'react';
 
 import { LoadData } from '@/common/LoadData';
+import { animateScrollTo, linear } from '@/common/utils/scrollAnimation';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
 import { useChangeNotifier, useViewModel } from '@/common/widget/ProviderWidget';
 import { useRouteArgument } from '@/router/Navigator';
@@ -93,14 +94,5 @@ function scrollListTo(listEl: HTMLElement | null, index: number): ListScroller |
   // The list is the rows' offset parent, so a row's offsetTop is measured from its top.
   const to = Math.max(0, Math.min(max, row.offsetTop));
   if (Math.abs(to - from) < 1) return null;
-  let frame = 0;
-  let begin: number | null = null;
-  const step = (time: number) => {
-    begin ??= time;
-    const t = Math.min(1, (time - begin) / SCROLL_MS);
-    listEl.scrollTop = from + (to - from) * t;
-    if (t < 1) frame = requestAnimationFrame(step);
-  };
-  frame = requestAnimationFrame(step);
-  return { cancel: () => cancelAnimationFrame(frame) };
+  return animateScrollTo(listEl, to, SCROLL_MS, linear);
 }

@@ -1,0 +1,209 @@
+import './DramaListView.css';
+
+import type { Range } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useRef } from 'react';
+
+import { LogUtil } from '@/common/utils/LogUtil';
+import { ImageDialogueWidget } from '@/modules/drama/widget/ImageDialogueWidget';
+import { openPhotoView, plainImageUrl } from '@/modules/drama/widget/itemTaps';
+import { TextDialogueWidget } from '@/modules/drama/widget/TextDialogueWidget';
+import type { DramaItem } from '@/modules/read/drama';
+import {
+  CONTENT_LEFT_DIALOGUE,
+  CONTENT_LEFT_IMAGE,
+  CONTENT_NARRATION_IMAGE,
+  CONTENT_NARRATION_TEXT,
+  CONTENT_RIGHT_DIALOGUE,
+  CONTENT_RIGHT_IMAGE,
+  CONTENT_SOUND,
+} from '@/modules/read/drama';
+import { soundUrl } from '@/modules/read/mediaAddress';
+import type { AudioPlayer } from '@/platform/audioPlayer';
+import { createAudioPlayer } from '@/platform/audioPlayer';
+import { imageAsset } from '@/style/assets';
+
+/** Space above the first row and below the last. */
+const PADDING_TOP = 12;
+const PADDING_BOTTOM = 52;
+/** A first guess of a row's height; each row is measured once it is drawn. */
+const ESTIMATED_ROW = 72;
+
+/**
+ * The rows drawn: those near the view, and always the last one, so that a row revealed while
+ * the list is still scrolling towards its end is drawn at once and scrolls into view whole.
+ */
+function withLastRow(range: Range): number[] {
+  const rows = defaultRangeExtractor(range);
+  const last = range.count - 1;
+  if (last >= 0 && !rows.includes(last)) rows.push(last);
+  return rows;
+}
+
+/** Plays a sound row's address; nothing when muted or when the row has no address. */
+export function playSoundRow(
+  player: AudioPlayer | null,
+  isMute: boolean,
+  content: string | null | undefined,
+): void {
+  if (isMute || !player) return;
+  const url = soundUrl(content);
+  if (!url) return;
+  void player.play(url).then((result) => {
+    LogUtil.d(result === 1 ? 'play success' : 'play failed');
+  });
+}
+
+/** A narration image's address; "" for an item without content. */
+export function narrationImageUrl(content: string | null | undefined): string {
+  return plainImageUrl(content);
+}
+
+interface RowProps {
+  item: DramaItem;
+  preview: boolean;
+  onPlay: (content: string | null | undefined) => void;
+}
+
+/** One row, chosen by the item's type; drawn again only when its item changes. */
+const DramaRow = memo(function DramaRow({ item, preview, onPlay }: RowProps) {
+  switch (item.type) {
+    case CONTENT_LEFT_DIALOGUE:
+    case CONTENT_RIGHT_DIALOGUE:
+      return <TextDialogueWidget item={item} hideEdit={preview} />;
+    case CONTENT_LEFT_IMAGE:
+    case CONTENT_RIGHT_IMAGE:
+      return <ImageDialogueWidget item={item} hideEdit={false} />;
+    case CONTENT_NARRATION_TEXT:
+      return (
+        <div className="drama-list-view__aside" data-testid="read-aside">
+          {item.content ?? ''}
+        </div>
+      );
+    case CONTENT_NARRATION_IMAGE: {
+      const url = narrationImageUrl(item.content);
+      return (
+        <div className="drama-list-view__aside-image-row">
+          {url ? (
+            <button
+              type="button"
+              className="drama-list-view__aside-image"
+              data-testid="read-aside-image"
+              aria-label="查看图片"
+              onClick={() => openPhotoView(url)}
+            >
+              <img src={url} alt="" />
+            </button>
+          ) : (
+            <div className="drama-list-view__aside-image" data-testid="read-aside-image">
+              <img src={imageAsset('images/default_image.png')} alt="" />
+            </div>
+          )}
+        </div>
+      );
+    }
+    case CONTENT_SOUND:
+      return (
+        <div className="drama-list-view__sound-row">
+          <button
+            type="button"
+            className="drama-list-view__sound"
+            data-testid="read-sound"
+            onClick={() => onPlay(item.content)}
+          >
+            <img src={imageAsset('images/music_play_d2.png')} width={20} height={16} alt="" />
+            <span>{item.title ?? ''}</span>
+          </button>
+        </div>
+      );
+    default:
+      return null;
+  }
+});
+
+/**
+ * The reader's item list: the revealed items as a chat, built lazily (only the rows near the
+ * view are drawn). The reader scrolls it through `listRef`; the list plays its sound rows on
+ * its own player.
+ */
+export function DramaListView(props: {
+  items: readonly DramaItem[];
+  /** The number of rows to show (the reader's list grows in place). */
+  count: number;
+  isMute: boolean;
+  preview: boolean;
+  listRef: (element: HTMLDivElement | null) => void;
+  onScroll?: (atEnd: boolean) => void;
+}) {
+  const { items, count, isMute, preview, onScroll } = props;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const player = useRef<AudioPlayer | null>(null);
+  const mute = useRef(isMute);
+  mute.current = isMute;
+
+  useEffect(() => {
+    const own = createAudioPlayer('list');
+    player.current = own;
+    return () => {
+      own.dispose();
+      if (player.current === own) player.current = null;
+    };
+  }, []);
+
+  const onPlay = useCallback(
+    (content: string | null | undefined) => playSoundRow(player.current, mute.current, content),
+    [],
+  );
+
+  const listRef = props.listRef;
+  const setScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      listRef(element);
+    },
+    [listRef],
+  );
+
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_ROW,
+    overscan: 6,
+    paddingStart: PADDING_TOP,
+    paddingEnd: PADDING_BOTTOM,
+    rangeExtractor: withLastRow,
+  });
+
+  const handleScroll = () => {
+    const el = scroller.current;
+    if (!el || !onScroll) return;
+    onScroll(el.scrollHeight - el.clientHeight - el.scrollTop <= 1);
+  };
+
+  return (
+    <div
+      className="drama-list-view"
+      ref={setScroller}
+      onScroll={handleScroll}
+      data-testid="drama-list"
+    >
+      <div className="drama-list-view__space" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          return (
+            <div
+              key={row.key}
+              className="drama-list-view__row"
+              data-index={row.index}
+              data-type={item?.type}
+              ref={virtualizer.measureElement}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              {item ? <DramaRow item={item} preview={preview} onPlay={onPlay} /> : null}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
