@@ -1,84 +1,238 @@
 import './InitContent.css';
 
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { useServices } from '@/common/AppServices';
 import { LogUtil } from '@/common/utils/LogUtil';
-import { useChangeNotifier, useViewModel } from '@/common/widget/ProviderWidget';
-import { TabBarViewWidget, TabBarWidget, TabController } from '@/common/widget/TabViewWidget';
-import { roleAvatarUrl } from '@/modules/creat/widget/roleLook';
+import { TabBar, TabBarView, TabController } from '@/common/widget/TabView';
+import type { ImgList } from '@/models/drama/img_list';
+import type { MusicList } from '@/models/drama/music_list';
+import type { RoleList } from '@/models/drama/role_list';
 import { plainImageUrl } from '@/modules/drama/widget/itemTaps';
+import type { AudioPlayer } from '@/platform/audioPlayer';
+import { createAudioPlayer } from '@/platform/audioPlayer';
 import { imageAsset } from '@/style/assets';
 import { AppColors } from '@/style/colors';
 
-import { soundUrl } from './InitContentPage';
-import type { InitDramaPageStateControl, UploadSteps } from './InitDramaPageStateControl';
+import { avatarAddress, playOn, soundAddress } from './InitContentPage';
+import type { UploadSteps } from './InitContentUpload';
+import { defaultUploadSteps, manageRoles, uploadNewImage } from './InitContentUpload';
 
-const TABS = ['文字', '图片', '声音'] as const;
-const SELECTED = { color: AppColors.title, fontSize: 14 } as const;
-const UNSELECTED = { color: AppColors.textHint, fontSize: 14 } as const;
+/** What the composer hands its input panel on every build. */
+export interface InitContentProps {
+  roleList: readonly RoleList[];
+  getRoleList(): Promise<unknown>;
+  picList: readonly ImgList[];
+  getPicList(): Promise<unknown>;
+  musicList: readonly MusicList[];
+  getMusicList(): Promise<unknown>;
+  musicTab: number;
+  changeTab(index: number): void;
+  addDialogue(index: number): void;
+  editAside(): void;
+  addImg(index: number): void;
+  addSound(index: number): void;
+  reFreshcontentData(): Promise<unknown>;
+  autoScrollBottom(): void;
+  dramaId: number;
+  /** The steps of "上传" that reach outside the app (tests give their own). */
+  uploadSteps?: UploadSteps;
+}
 
 type Load = 'loading' | 'failed' | 'done';
 
-/** The panel's three loads, started once when the panel starts. */
-class InitContentState extends ChangeNotifier {
-  roles: Load = 'loading';
-  pictures: Load = 'loading';
-  music: Load = 'loading';
+const TITLES = ['文字', '图片', '声音'];
 
-  constructor(private readonly control: InitDramaPageStateControl) {
-    super();
-  }
+/**
+ * The composer's input panel: the drama's roles ("文字"), its recent images and the upload of a
+ * new one ("图片"), and the sound catalogue ("声音"). It calls the composer for every change, except
+ * the upload, which it sends and saves itself.
+ */
+export function InitContent(props: InitContentProps) {
+  const services = useServices();
+  const [tabController] = useState(() => new TabController(TITLES.length, 0));
+  const [roleLoad, setRoleLoad] = useState<Load>('loading');
+  const [picLoad, setPicLoad] = useState<Load>('loading');
+  const [musicLoad, setMusicLoad] = useState<Load>('loading');
+  const player = useRef<AudioPlayer | null>(null);
+  const started = useRef(false);
+  const { getMusicList, getRoleList, getPicList } = props;
 
-  start(): void {
-    this.track('music', this.control.getMusicList());
-    this.track('roles', this.control.getRoleList());
-    this.track('pictures', this.control.getPicList());
-  }
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const track = (load: Promise<unknown>, set: (value: Load) => void) =>
+      load.then(
+        () => set('done'),
+        () => set('failed'),
+      );
+    track(getMusicList(), setMusicLoad);
+    track(getRoleList(), setRoleLoad);
+    track(getPicList(), setPicLoad);
+  }, [getMusicList, getRoleList, getPicList]);
 
-  private track(which: 'roles' | 'pictures' | 'music', load: Promise<unknown>): void {
-    load.then(
-      () => this.settle(which, 'done'),
-      (error: unknown) => {
-        LogUtil.d(which, ': ', error instanceof Error ? error.message : String(error));
-        this.settle(which, 'failed');
+  useEffect(() => {
+    player.current = createAudioPlayer('composer-panel');
+    return () => {
+      player.current?.dispose();
+      player.current = null;
+    };
+  }, []);
+
+  const playSound = (url: string | null) => {
+    const address = soundAddress(url);
+    LogUtil.d('play: ', address);
+    void playOn(player.current, address);
+  };
+
+  const upload = () =>
+    void uploadNewImage(
+      services,
+      props.dramaId,
+      {
+        reFreshcontentData: props.reFreshcontentData,
+        getPicList: props.getPicList,
+        autoScrollBottom: props.autoScrollBottom,
       },
+      props.uploadSteps ?? defaultUploadSteps,
     );
-  }
 
-  private settle(which: 'roles' | 'pictures' | 'music', load: Load): void {
-    this[which] = load;
-    this.notifyListeners();
-  }
-}
+  const textTab = () =>
+    roleLoad === 'loading' ? null : roleLoad === 'failed' ? (
+      <div className="init-content__error">Error: </div>
+    ) : (
+      <div className="init-content__roles">
+        <div className="init-content__roles-head">
+          <span className="init-content__hint">点击头像添加对白,点击名字编辑角色</span>
+          <button
+            type="button"
+            className="init-content__manage"
+            onClick={() => manageRoles(services, props.dramaId)}
+          >
+            管理
+          </button>
+        </div>
+        <div className="init-content__role-grid">
+          <button type="button" className="init-content__role" onClick={() => props.editAside()}>
+            <span className="init-content__aside-circle">旁白</span>
+            <span className="init-content__role-name">旁白</span>
+          </button>
+          {props.roleList.map((role, index) => (
+            <button
+              key={index}
+              type="button"
+              className="init-content__role"
+              onClick={() => props.addDialogue(index)}
+            >
+              <img
+                className="init-content__role-avatar"
+                src={avatarAddress(role.avatar)}
+                alt=""
+                style={{
+                  borderColor: role.sex === 1 ? AppColors.composerRoleMale : AppColors.accentSoft,
+                }}
+              />
+              <span className="init-content__role-name">{role.name ?? ''}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+    );
 
-/** The lower part of the composer: roles, recent images and sounds to add. */
-export function InitContent(props: {
-  control: InitDramaPageStateControl;
-  /** The upload's steps; without them "上传" is not offered yet. */
-  uploadSteps?: UploadSteps | null;
-}) {
-  const control = useChangeNotifier(props.control);
-  const loads = useViewModel(() => new InitContentState(control));
-  const [tabs] = useState(() => new TabController(TABS.length, 0));
+  const pictureTab = () =>
+    picLoad === 'loading' ? (
+      <Spinner />
+    ) : picLoad === 'failed' ? (
+      <div className="init-content__error">Error: </div>
+    ) : (
+      <div className="init-content__pictures">
+        <button type="button" className="init-content__picture" onClick={upload}>
+          上传
+        </button>
+        {props.picList.map((image, index) => (
+          <button
+            key={index}
+            type="button"
+            className="init-content__picture"
+            aria-label={`图片${index + 1}`}
+            onClick={() => props.addImg(index)}
+          >
+            <img src={plainImageUrl(image.image)} alt="" />
+          </button>
+        ))}
+      </div>
+    );
+
+  const soundTab = () => {
+    if (musicLoad === 'loading') return <Spinner />;
+    if (musicLoad === 'failed') return <div className="init-content__error">Error: </div>;
+    const sounds = props.musicList[props.musicTab]?.music_list ?? [];
+    return (
+      <div className="init-content__sounds">
+        <div className="init-content__categories">
+          {props.musicList.map((category, index) => (
+            <button
+              key={index}
+              type="button"
+              className="init-content__category"
+              aria-pressed={index === props.musicTab}
+              onClick={() => props.changeTab(index)}
+            >
+              {category.title ?? ''}
+            </button>
+          ))}
+        </div>
+        <div className="init-content__sound-list">
+          {sounds.map((sound, index) =>
+            sound ? (
+              <div key={index} className="init-content__sound" data-testid="composer-sound">
+                <button
+                  type="button"
+                  className="init-content__sound-pill"
+                  onClick={() => playSound(sound.url)}
+                >
+                  <img src={imageAsset('images/music_play_d2.png')} width={20} height={16} alt="" />
+                  <span>{sound.title ?? ''}</span>
+                </button>
+                <button
+                  type="button"
+                  className="init-content__sound-length"
+                  onClick={() => playSound(sound.url)}
+                >
+                  {`${sound.length ?? 0}秒`}
+                </button>
+                <button
+                  type="button"
+                  className="init-content__use"
+                  aria-label={`使用${sound.title ?? ''}`}
+                  onClick={() => props.addSound(index)}
+                >
+                  使用
+                </button>
+              </div>
+            ) : null,
+          )}
+        </div>
+      </div>
+    );
+  };
+
   return (
     <div className="init-content">
-      <TabBarWidget
-        className="init-content__tabs"
-        controller={tabs}
-        labels={TABS}
-        height={35}
-        labelStyle={SELECTED}
-        unselectedLabelStyle={UNSELECTED}
-        indicator={{ labelWide: { color: AppColors.accent, width: 2 } }}
+      <TabBar
+        controller={tabController}
+        titles={TITLES}
         scrollable
+        className="init-content__tabs"
+        style={{ height: 35, fontSize: 14 }}
       />
-      <TabBarViewWidget
-        controller={tabs}
+      <TabBarView
+        controller={tabController}
+        className="init-content__pages"
         pages={[
-          () => <TextTab control={control} loads={loads} />,
-          () => <PictureTab control={control} loads={loads} uploadSteps={props.uploadSteps} />,
-          () => <SoundTab control={control} loads={loads} />,
+          { build: textTab, keepAlive: true },
+          { build: pictureTab, keepAlive: true },
+          { build: soundTab, keepAlive: true },
         ]}
       />
     </div>
@@ -87,151 +241,8 @@ export function InitContent(props: {
 
 function Spinner() {
   return (
-    <div className="init-content__state">
+    <div className="init-content__centre">
       <span className="init-content__spinner" role="progressbar" aria-label="加载中" />
     </div>
   );
-}
-
-function TextTab(props: { control: InitDramaPageStateControl; loads: InitContentState }) {
-  const control = useChangeNotifier(props.control);
-  const loads = useChangeNotifier(props.loads);
-  if (loads.roles === 'loading') return <div className="init-content__page" />;
-  if (loads.roles === 'failed') return <div className="init-content__state">Error: </div>;
-  return (
-    <div className="init-content__page init-content__text">
-      <div className="init-content__hint-row">
-        <span className="init-content__hint">点击头像添加对白,点击名字编辑角色</span>
-        <button
-          type="button"
-          className="init-content__manage"
-          onClick={() => control.manageRoles()}
-        >
-          管理
-        </button>
-      </div>
-      <div className="init-content__roles">
-        <button type="button" className="init-content__role" onClick={() => control.editAside()}>
-          <span className="init-content__round init-content__round--aside">旁白</span>
-          <span className="init-content__role-name">旁白</span>
-        </button>
-        {control.roleList.map((role, i) => (
-          <button
-            key={role.role_id ?? `role-${i}`}
-            type="button"
-            className="init-content__role"
-            onClick={() => control.addDialogue(i)}
-          >
-            <span
-              className="init-content__round"
-              style={{
-                borderColor: role.sex === 1 ? AppColors.composerRoleMale : AppColors.accentSoft,
-              }}
-            >
-              <img src={roleAvatarUrl(role.avatar)} alt="" />
-            </span>
-            <span className="init-content__role-name">{role.name ?? ''}</span>
-          </button>
-        ))}
-      </div>
-    </div>
-  );
-}
-
-function PictureTab(props: {
-  control: InitDramaPageStateControl;
-  loads: InitContentState;
-  uploadSteps?: UploadSteps | null;
-}) {
-  const steps = props.uploadSteps;
-  const control = useChangeNotifier(props.control);
-  const loads = useChangeNotifier(props.loads);
-  if (loads.pictures === 'loading') return <Spinner />;
-  if (loads.pictures === 'failed') return <div className="init-content__state">Error: </div>;
-  return (
-    <div className="init-content__page">
-      <div className="init-content__pictures">
-        <button
-          type="button"
-          className="init-content__picture init-content__upload"
-          disabled={!steps}
-          onClick={() => steps && void control.uploadImage(steps)}
-        >
-          上传
-        </button>
-        {control.imageList.map((image, i) => (
-          <button
-            key={image.six_id ?? `image-${i}`}
-            type="button"
-            className="init-content__picture"
-            aria-label={`图片${i + 1}`}
-            onClick={() => void control.addImg(i)}
-          >
-            <img src={plainImageUrl(image.image)} alt="" />
-          </button>
-        ))}
-      </div>
-    </div>
-  );
-}
-
-function SoundTab(props: { control: InitDramaPageStateControl; loads: InitContentState }) {
-  const control = useChangeNotifier(props.control);
-  const loads = useChangeNotifier(props.loads);
-  if (loads.music === 'loading') return <Spinner />;
-  if (loads.music === 'failed') return <div className="init-content__state">Error: </div>;
-  const sounds = control.categoryList[control.musicTab]?.music_list ?? [];
-  return (
-    <div className="init-content__page init-content__sounds">
-      <div className="init-content__categories">
-        {control.categoryList.map((category, i) => (
-          <button
-            key={category.category_id ?? `category-${i}`}
-            type="button"
-            className="init-content__category"
-            aria-pressed={i === control.musicTab}
-            onClick={() => control.changeTab(i)}
-          >
-            {category.title ?? ''}
-          </button>
-        ))}
-      </div>
-      <div className="init-content__sound-list">
-        {sounds.map((sound, i) =>
-          sound ? (
-            <div key={sound.music_id ?? `sound-${i}`} className="init-content__sound">
-              <button
-                type="button"
-                className="init-content__pill"
-                onClick={() => playSound(sound.url)}
-              >
-                <img src={imageAsset('images/music_play_d2.png')} width={20} height={16} alt="" />
-                <span>{sound.title ?? ''}</span>
-              </button>
-              <button
-                type="button"
-                className="init-content__length"
-                onClick={() => playSound(sound.url)}
-              >
-                {sound.length ?? 0}秒
-              </button>
-              <button
-                type="button"
-                className="init-content__use"
-                aria-label={`使用${sound.title ?? ''}`}
-                onClick={() => void control.addSound(i)}
-              >
-                使用
-              </button>
-            </div>
-          ) : null,
-        )}
-      </div>
-    </div>
-  );
-}
-
-// TODO: play through the app's audio player once it is on this branch; until then only traced.
-function playSound(value: string | null | undefined): void {
-  LogUtil.d(soundUrl(value));
 }

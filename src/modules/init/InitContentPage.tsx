@@ -1,377 +1,443 @@
 import './InitContentPage.css';
 
-import { useEffect, useRef } from 'react';
+import type { Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 import { BuildConfig } from '@/common/BuildConfig';
-import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { LogUtil } from '@/common/utils/LogUtil';
-import { useChangeNotifier, useViewModel } from '@/common/widget/ProviderWidget';
+import type { ScrollAnimation } from '@/common/utils/scrollAnimation';
+import { animateScrollTo, ease } from '@/common/utils/scrollAnimation';
+import { useChangeNotifier } from '@/common/widget/ProviderWidget';
 import type { RoleList } from '@/models/drama/role_list';
-import { roleAvatarUrl } from '@/modules/creat/widget/roleLook';
 import { openPhotoView, plainImageUrl } from '@/modules/drama/widget/itemTaps';
 import type { DramaItem } from '@/modules/read/drama';
+import type { AudioPlayer } from '@/platform/audioPlayer';
+import { createAudioPlayer } from '@/platform/audioPlayer';
 import type { NavigatorState } from '@/router/Navigator';
 import { createRoute, useNavigator } from '@/router/Navigator';
 import { imageAsset } from '@/style/assets';
 import { AppColors } from '@/style/colors';
 
-import type { ContentListHandle, InitDramaPageStateControl } from './InitDramaPageStateControl';
+import type { InitContentPageHandle } from './childKey';
+import { TextEditingController } from './childKey';
 import {
-  INIT_ASIDE,
-  INIT_ASIDE_EDITOR,
-  INIT_DIALOGUE,
-  INIT_DIALOGUE_EDITOR,
-  INIT_IMAGE,
-  INIT_INSERT_PANEL,
-  INIT_SOUND,
+  ROW_ASIDE,
+  ROW_ASIDE_EDITOR,
+  ROW_DIALOGUE,
+  ROW_DIALOGUE_EDITOR,
+  ROW_IMAGE,
+  ROW_INSERT,
+  ROW_SOUND,
 } from './InitDramaPageStateControl';
 
-const RING_MALE = AppColors.composerRingMale;
-const RING_OTHER = AppColors.accentSoft;
-
-/** A sound's address: absolute unchanged, a path on the sound base. */
-export function soundUrl(value: string | null | undefined): string {
-  if (!value) return '';
-  return value.startsWith('http') ? value : `${BuildConfig.soundBase}${value}`;
+/** What the composer hands its content list on every build. */
+export interface InitContentPageProps {
+  ref?: Ref<InitContentPageHandle>;
+  contentList: readonly DramaItem[];
+  selectRole: RoleList | null;
+  isInsert: boolean;
+  insertList: readonly DramaItem[];
+  getcontentData(): Promise<unknown>;
+  changeDialog(index: number): void;
+  changeAside(index: number): void;
+  delDialog(index: number): void;
+  saveDialog(index: number): void;
+  saveEditAside(index: number): void;
+  cancelContent(index: number): void;
+  doneInsert(index: number): void;
 }
+
+/** The address of a sound: an "http" value as it is, else on the sound base. */
+export function soundAddress(url: string | null | undefined): string {
+  if (!url) return '';
+  return url.startsWith('http') ? url : `${BuildConfig.soundBase}${url}`;
+}
+
+/** An avatar on the image base, or the default head image when the role has none. */
+export function avatarAddress(avatar: string | null | undefined): string {
+  return plainImageUrl(avatar) || BuildConfig.defaultAvatar;
+}
+
+/** Plays one sound on `player`, and says in the trace whether it started. */
+export async function playOn(player: AudioPlayer | null, address: string): Promise<void> {
+  const result = player ? await player.play(address) : 0;
+  LogUtil.d(result === 1 ? 'play success' : 'play failed');
+}
+
+type FirstLoad = 'loading' | 'failed' | 'done';
 
 /**
- * The list's own state that the composer reaches through `childKey`: the two shared text fields,
- * the last typed text, scrolling, and the first load that decides what the list shows.
+ * The composer's content list: its items as a chat, with inline editors for the line or the
+ * narration being written. It owns the two text fields and the scrolling; the composer reaches
+ * them through the handle (`childKey`).
  */
-export class InitContentListState extends ChangeNotifier implements ContentListHandle {
-  load: 'loading' | 'failed' | 'done' = 'loading';
-  private _dialogueText = '';
-  private _asideText = '';
-  inputText = '';
-  scroller: HTMLElement | null = null;
-  private cancelScroll: (() => void) | null = null;
+export function InitContentPage(props: InitContentPageProps) {
+  const [dialogueController] = useState(() => new TextEditingController());
+  const [asideController] = useState(() => new TextEditingController());
+  const inputText = useRef<string | null>(null);
+  const listEl = useRef<HTMLDivElement>(null);
+  const scrolling = useRef<ScrollAnimation | null>(null);
+  const frame = useRef(0);
+  const player = useRef<AudioPlayer | null>(null);
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
+  const started = useRef(false);
+  const getcontentData = props.getcontentData;
 
-  constructor(private readonly firstLoad: () => Promise<unknown>) {
-    super();
-  }
-
-  start(): void {
-    this.firstLoad().then(
-      () => this.settle('done'),
-      (error: unknown) => {
-        LogUtil.d('getcontentData: ', error instanceof Error ? error.message : String(error));
-        this.settle('failed');
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      dialogueController,
+      asideController,
+      get inputText() {
+        return inputText.current;
       },
-    );
-  }
-
-  private settle(load: 'done' | 'failed'): void {
-    this.load = load;
-    this.notifyListeners();
-  }
-
-  get dialogueText(): string {
-    return this._dialogueText;
-  }
-
-  set dialogueText(text: string) {
-    this._dialogueText = text;
-    this.inputText = text;
-    this.notifyListeners();
-  }
-
-  get asideText(): string {
-    return this._asideText;
-  }
-
-  set asideText(text: string) {
-    this._asideText = text;
-    this.inputText = text;
-    this.notifyListeners();
-  }
-
-  /** Animates the list to its end over 1 s, after the next frame. */
-  scrollBottom(): void {
-    const el = this.scroller;
-    if (!el) return;
-    this.cancelScroll?.();
-    let frame = requestAnimationFrame(() => {
-      const from = el.scrollTop;
-      const to = el.scrollHeight - el.clientHeight;
-      LogUtil.d('maxScrollExtent ', to);
-      const started = performance.now();
-      const step = (now: number) => {
-        const t = Math.min(1, (now - started) / 1000);
-        const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-        el.scrollTop = from + (to - from) * eased;
-        if (t < 1) frame = requestAnimationFrame(step);
-      };
-      frame = requestAnimationFrame(step);
-    });
-    this.cancelScroll = () => cancelAnimationFrame(frame);
-  }
-
-  override dispose(): void {
-    this.cancelScroll?.();
-    super.dispose();
-  }
-}
-
-/** The composer's handle on its list (one list exists at a time). */
-export const childKey: { current: InitContentListState | null } = { current: null };
-
-/** The upper part of the composer: the drama's rows, with their inline editors. */
-export function InitContentPage(props: { control: InitDramaPageStateControl }) {
-  const control = useChangeNotifier(props.control);
-  const state = useViewModel(() => new InitContentListState(() => control.getcontentData()));
-  const scroller = useRef<HTMLDivElement>(null);
-  const navigator = useNavigator();
+      scrollBottom() {
+        if (!listEl.current) return;
+        cancelAnimationFrame(frame.current);
+        frame.current = requestAnimationFrame(() => {
+          const el = listEl.current;
+          if (!el) return;
+          const max = el.scrollHeight - el.clientHeight;
+          LogUtil.d('maxScrollExtent: ', max);
+          scrolling.current?.cancel();
+          scrolling.current = animateScrollTo(el, max, 1000, ease);
+        });
+      },
+    }),
+    [dialogueController, asideController],
+  );
 
   useEffect(() => {
-    childKey.current = state;
-    state.scroller = scroller.current;
+    player.current = createAudioPlayer('composer-list');
     return () => {
-      if (childKey.current === state) childKey.current = null;
+      player.current?.dispose();
+      player.current = null;
+      cancelAnimationFrame(frame.current);
+      scrolling.current?.cancel();
     };
-  });
+  }, []);
 
-  if (state.load === 'loading') {
+  useEffect(() => {
+    // The first load decides the list's state for as long as the list lives.
+    if (started.current) return;
+    started.current = true;
+    getcontentData().then(
+      () => setFirstLoad('done'),
+      () => setFirstLoad('failed'),
+    );
+  }, [getcontentData]);
+
+  const typed = (controller: TextEditingController, text: string) => {
+    controller.text = text;
+    inputText.current = text;
+  };
+
+  if (firstLoad === 'loading') {
     return (
-      <div className="init-content-page init-content-page--state">
+      <div className="init-content-page init-content-page--centre">
         <span className="init-content-page__spinner" role="progressbar" aria-label="加载中" />
       </div>
     );
   }
-  if (state.load === 'failed') {
-    return <div className="init-content-page init-content-page--state">Error: </div>;
+  if (firstLoad === 'failed') {
+    return <div className="init-content-page init-content-page--centre">Error: </div>;
   }
-  if (control.contentList.length === 0) {
+  if (props.contentList.length === 0) {
     return (
-      <div className="init-content-page init-content-page--state">
-        <b>点击下方头像，开始创作吧</b>
+      <div className="init-content-page init-content-page--centre init-content-page__empty">
+        点击下方头像，开始创作吧
       </div>
     );
   }
+
   return (
-    <div ref={scroller} className="init-content-page" data-testid="content-list">
-      {control.contentList.map((row, i) => (
+    <div
+      ref={listEl}
+      className="init-content-page init-content-page__list"
+      onScroll={(e) =>
+        LogUtil.d('maxScrollExtent: ', e.currentTarget.scrollHeight - e.currentTarget.clientHeight)
+      }
+    >
+      {props.contentList.map((item, index) => (
         <ContentRow
-          key={row.contentId ?? `local-${i}`}
-          row={row}
-          index={i}
-          control={control}
-          state={state}
-          navigator={navigator}
+          key={index}
+          item={item}
+          index={index}
+          props={props}
+          dialogueController={dialogueController}
+          asideController={asideController}
+          onType={typed}
+          onPlay={(url) => void playOn(player.current, soundAddress(url))}
         />
       ))}
     </div>
   );
 }
 
-function Avatar(props: { avatar: string | null | undefined; isMale: boolean }) {
-  return (
-    <span
-      className="init-content-page__avatar"
-      style={{ borderColor: props.isMale ? RING_MALE : RING_OTHER }}
-    >
-      <img src={roleAvatarUrl(props.avatar)} alt="" />
-    </span>
-  );
-}
-
-function ContentRow(props: {
-  row: DramaItem;
+function ContentRow(p: {
+  item: DramaItem;
   index: number;
-  control: InitDramaPageStateControl;
-  state: InitContentListState;
-  navigator: NavigatorState;
+  props: InitContentPageProps;
+  dialogueController: TextEditingController;
+  asideController: TextEditingController;
+  onType: (controller: TextEditingController, text: string) => void;
+  onPlay: (url: string | null) => void;
 }) {
-  const { row, index: i, control, state, navigator } = props;
-  const edit = (onImage: boolean) => (
-    <EditIcon
-      onOpen={(anchor) => openRowPopup(navigator, anchor, row, i, control, state, onImage)}
-    />
-  );
-  switch (row.type) {
-    case INIT_DIALOGUE: {
-      const role = row.roleInfo;
+  const { item, index, props } = p;
+  const navigator = useNavigator();
+  const popup = (anchor: HTMLElement, below: boolean) =>
+    openItemPopup(navigator, anchor, below, {
+      onDelete: () => props.delDialog(index),
+      onModify:
+        item.type === ROW_DIALOGUE
+          ? () => props.changeDialog(index)
+          : item.type === ROW_ASIDE
+            ? () => {
+                props.changeAside(index);
+                // Set even when the composer ignored the call because another editor is open.
+                p.asideController.text = item.content ?? '';
+              }
+            : undefined,
+    });
+
+  switch (item.type) {
+    case ROW_DIALOGUE: {
+      const role = item.roleInfo;
       return (
-        <div className="init-content-page__row init-content-page__dialogue" data-kind="1">
-          <Avatar avatar={role?.avatar} isMale={role?.sex === '1'} />
-          <div className="init-content-page__speech">
-            <span className="init-content-page__name">{role?.name ?? ''}</span>
-            <div className="init-content-page__line">
-              <p className="init-content-page__bubble">{row.content}</p>
-              {edit(false)}
+        <div
+          className="init-content-page__row init-row init-row--dialogue"
+          data-testid="composer-row"
+          data-kind={1}
+        >
+          <Avatar avatar={role?.avatar} male={role?.sex === '1'} />
+          <div className="init-row__column">
+            <span className="init-row__name">{role?.name ?? ''}</span>
+            <div className="init-row__line">
+              <div className="init-bubble">{item.content ?? ''}</div>
+              <EditIcon onOpen={(el) => popup(el, false)} />
             </div>
           </div>
         </div>
       );
     }
-    case INIT_ASIDE:
+    case ROW_ASIDE:
       return (
-        <div className="init-content-page__row init-content-page__aside" data-kind="2">
-          <p className="init-content-page__bubble init-content-page__bubble--aside">
-            {row.content}
-          </p>
-          {edit(false)}
+        <div
+          className="init-content-page__row init-row init-row--aside"
+          data-testid="composer-row"
+          data-kind={2}
+        >
+          <div className="init-bubble init-bubble--aside">{item.content ?? ''}</div>
+          <EditIcon onOpen={(el) => popup(el, false)} />
         </div>
       );
-    case INIT_IMAGE: {
-      const url = plainImageUrl(row.content);
+    case ROW_IMAGE: {
+      const url = plainImageUrl(item.content);
       return (
-        <div className="init-content-page__row init-content-page__image" data-kind="3">
-          <button
-            type="button"
-            className="init-content-page__picture"
-            aria-label="查看图片"
-            onClick={() => openPhotoView(url)}
-          >
-            <img src={url} alt="" />
-          </button>
-          <span className="init-content-page__image-edit">{edit(true)}</span>
+        <div
+          className="init-content-page__row init-row init-row--image"
+          data-testid="composer-row"
+          data-kind={3}
+        >
+          <div className="init-image">
+            <button
+              type="button"
+              className="init-image__picture"
+              aria-label="查看图片"
+              onClick={() => openPhotoView(url)}
+            >
+              <img src={url} alt="" />
+            </button>
+            <div className="init-image__edit">
+              <EditIcon onOpen={(el) => popup(el, true)} />
+            </div>
+          </div>
         </div>
       );
     }
-    case INIT_SOUND:
+    case ROW_SOUND:
       return (
-        <div className="init-content-page__row init-content-page__sound" data-kind="4">
-          <button
-            type="button"
-            className="init-content-page__pill"
-            onClick={() => playSound(row.content)}
-          >
+        <div
+          className="init-content-page__row init-row init-row--sound"
+          data-testid="composer-row"
+          data-kind={4}
+        >
+          <button type="button" className="init-sound-pill" onClick={() => p.onPlay(item.content)}>
             <img src={imageAsset('images/music_play_d2.png')} width={20} height={16} alt="" />
-            <span>{row.title}</span>
+            <span>{item.title ?? ''}</span>
           </button>
-          {edit(false)}
+          <EditIcon onOpen={(el) => popup(el, false)} />
         </div>
       );
-    case INIT_INSERT_PANEL:
+    case ROW_INSERT:
       return (
-        <div className="init-content-page__row" data-kind="5">
-          <div className="init-content-page__insert">
-            <span className="init-content-page__insert-hint">点击下方添加对话/图片/声音</span>
+        <div
+          className="init-content-page__row init-row init-row--insert"
+          data-testid="composer-row"
+          data-kind={5}
+        >
+          <div className="init-insert">
+            {props.insertList.length === 0 ? (
+              <span className="init-insert__hint">点击下方添加对话/图片/声音</span>
+            ) : null}
             <button
               type="button"
-              className="init-content-page__finish"
+              className="init-insert__finish"
               aria-label="完成"
-              onClick={() => control.doneInsert(i)}
+              onClick={() => props.doneInsert(index)}
             >
-              <img src={imageAsset('images/btn_finish_nor.png')} alt="" />
+              <img src={imageAsset('images/btn_finish_nor.png')} width={40} height={40} alt="" />
             </button>
           </div>
         </div>
       );
-    case INIT_DIALOGUE_EDITOR:
-      return <DialogueEditor role={control.selectRole} index={i} control={control} state={state} />;
-    case INIT_ASIDE_EDITOR:
+    case ROW_DIALOGUE_EDITOR: {
+      const role = props.selectRole;
       return (
-        <div className="init-content-page__row init-content-page__aside-editor" data-kind="7">
-          <input
-            className="init-content-page__field init-content-page__field--aside"
-            placeholder="请输入旁白~"
-            enterKeyHint="done"
-            value={state.asideText}
-            onChange={(e) => (state.asideText = e.target.value)}
-            onKeyDown={(e) => e.key === 'Enter' && e.preventDefault()}
-          />
+        <div
+          className="init-content-page__row init-row init-row--dialogue"
+          data-testid="composer-row"
+          data-kind={6}
+        >
+          <Avatar avatar={role?.avatar} male={role?.sex === 1} />
+          <div className="init-row__column">
+            <span className="init-row__name">{role?.name ?? ''}</span>
+            <div className="init-row__line">
+              <div className="init-editor init-editor--dialogue">
+                <EditorField
+                  controller={p.dialogueController}
+                  hint="请输入对白~"
+                  onType={(text) => p.onType(p.dialogueController, text)}
+                />
+              </div>
+              <EditorButtons
+                onCancel={() => props.cancelContent(index)}
+                onConfirm={() => props.saveDialog(index)}
+              />
+            </div>
+          </div>
+        </div>
+      );
+    }
+    case ROW_ASIDE_EDITOR:
+      return (
+        <div
+          className="init-content-page__row init-row init-row--aside"
+          data-testid="composer-row"
+          data-kind={7}
+        >
+          <div className="init-editor init-editor--aside">
+            <EditorField
+              controller={p.asideController}
+              hint="请输入旁白~"
+              onType={(text) => p.onType(p.asideController, text)}
+            />
+          </div>
           <EditorButtons
-            onCancel={() => control.cancelContent(i)}
-            onSave={() => void control.saveEditAside(i)}
+            onCancel={() => props.cancelContent(index)}
+            onConfirm={() => props.saveEditAside(index)}
           />
         </div>
       );
     default:
-      return <div className="init-content-page__none" />;
+      return null;
   }
 }
 
-function DialogueEditor(props: {
-  role: RoleList | null;
-  index: number;
-  control: InitDramaPageStateControl;
-  state: InitContentListState;
-}) {
-  const { role, index, control, state } = props;
+function Avatar(props: { avatar: string | null | undefined; male: boolean }) {
   return (
-    <div className="init-content-page__row init-content-page__dialogue" data-kind="6">
-      <Avatar avatar={role?.avatar} isMale={role?.sex === 1} />
-      <div className="init-content-page__speech">
-        <span className="init-content-page__name">{role?.name ?? ''}</span>
-        <div className="init-content-page__line">
-          <input
-            className="init-content-page__field"
-            placeholder="请输入对白~"
-            enterKeyHint="enter"
-            value={state.dialogueText}
-            onChange={(e) => (state.dialogueText = e.target.value)}
-            onKeyDown={(e) => e.key === 'Enter' && e.preventDefault()}
-          />
-          <EditorButtons
-            onCancel={() => control.cancelContent(index)}
-            onSave={() => void control.saveDialog(index)}
-          />
-        </div>
-      </div>
-    </div>
+    <img
+      className="init-avatar"
+      src={avatarAddress(props.avatar)}
+      alt=""
+      style={{ borderColor: props.male ? AppColors.composerRingMale : AppColors.accentSoft }}
+    />
   );
 }
 
-function EditorButtons(props: { onCancel: () => void; onSave: () => void }) {
-  return (
-    <span className="init-content-page__editor-buttons">
-      <button type="button" aria-label="取消" onClick={props.onCancel}>
-        <img src={imageAsset('images/cancelBtn.png')} alt="" />
-      </button>
-      <button type="button" aria-label="确定" onClick={props.onSave}>
-        <img src={imageAsset('images/insert_ok.png')} alt="" />
-      </button>
-    </span>
-  );
-}
-
-function EditIcon(props: { onOpen: (anchor: DOMRect) => void }) {
+function EditIcon(props: { onOpen: (anchor: HTMLElement) => void }) {
   return (
     <button
       type="button"
-      className="init-content-page__edit"
+      className="init-edit-icon"
       aria-label="编辑"
-      onClick={(e) => props.onOpen(e.currentTarget.getBoundingClientRect())}
+      onClick={(e) => props.onOpen(e.currentTarget)}
     >
-      <img src={imageAsset('images/btn_editor_nor.png')} alt="" />
+      <img src={imageAsset('images/btn_editor_nor.png')} width={15} height={15} alt="" />
     </button>
   );
 }
 
-// TODO: play through the app's audio player once it is on this branch; until then only traced.
-function playSound(value: string | null | undefined): void {
-  LogUtil.d('playSound ', soundUrl(value));
+function EditorField(props: {
+  controller: TextEditingController;
+  hint: string;
+  onType: (text: string) => void;
+}) {
+  const controller = useChangeNotifier(props.controller);
+  return (
+    <input
+      type="text"
+      className="init-editor__field"
+      placeholder={props.hint}
+      value={controller.text}
+      enterKeyHint="enter"
+      onChange={(e) => props.onType(e.target.value)}
+    />
+  );
+}
+
+function EditorButtons(props: { onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <>
+      <button
+        type="button"
+        className="init-editor__button"
+        aria-label="取消"
+        onClick={props.onCancel}
+      >
+        <img src={imageAsset('images/cancelBtn.png')} width={23} height={23} alt="" />
+      </button>
+      <button
+        type="button"
+        className="init-editor__button"
+        aria-label="确定"
+        onClick={props.onConfirm}
+      >
+        <img src={imageAsset('images/insert_ok.png')} width={23} height={23} alt="" />
+      </button>
+    </>
+  );
 }
 
 const POPUP_WIDTH = 120;
+const POPUP_HEIGHT = 50;
+const POPUP_EDGE = 4;
 
-/** The row's popup of "删除" and, for text rows, "修改", beside its edit icon. */
-function openRowPopup(
+/**
+ * The popup of a row's edit icon, as a route over the screen: "删除", and "修改" for text rows.
+ * It stands 67.5 to the right of the icon and 60 above it (an image row's 60 below it), kept on
+ * the screen.
+ */
+function openItemPopup(
   navigator: NavigatorState,
-  anchor: DOMRect,
-  row: DramaItem,
-  index: number,
-  control: InitDramaPageStateControl,
-  state: InitContentListState,
-  onImage: boolean,
+  anchor: HTMLElement,
+  below: boolean,
+  actions: { onDelete: () => void; onModify?: () => void },
 ): void {
+  const rect = anchor.getBoundingClientRect();
+  const width = document.documentElement.clientWidth || window.innerWidth;
+  const height = document.documentElement.clientHeight || window.innerHeight;
   const left = Math.max(
-    4,
-    Math.min(window.innerWidth - POPUP_WIDTH - 4, anchor.left + (onImage ? 0 : 67.5) - POPUP_WIDTH),
+    POPUP_EDGE,
+    Math.min(rect.left + (below ? 0 : 67.5), width - POPUP_WIDTH - POPUP_EDGE),
   );
-  const top = Math.max(4, anchor.top + (onImage ? 60 : -60));
-  const canModify = row.type === INIT_DIALOGUE || row.type === INIT_ASIDE;
-  const modify = () => {
+  const top = Math.max(
+    POPUP_EDGE,
+    Math.min(rect.top + (below ? 60 : -60), height - POPUP_HEIGHT - POPUP_EDGE),
+  );
+  const choose = (action: () => void) => {
     navigator.pop();
-    if (row.type === INIT_DIALOGUE) {
-      control.changeDialog(index);
-    } else {
-      control.changeAside(index);
-      // The field takes the row's text even when the composer ignores the call.
-      state.asideText = row.content ?? '';
-    }
+    action();
   };
   void navigator.push(
     createRoute({
@@ -379,34 +445,31 @@ function openRowPopup(
       transitionMs: 300,
       barrierColor: 'transparent',
       build: () => (
-        <div
-          className="init-content-popup-layer"
-          onClick={(e) => {
-            if (e.target === e.currentTarget) navigator.pop();
-          }}
-        >
-          <div className="init-content-popup" style={{ left, top }} role="menu">
-            <button
-              type="button"
-              role="menuitem"
-              onClick={() => {
-                navigator.pop();
-                void control.delDialog(index);
-              }}
-            >
-              <img src={imageAsset('images/icon_delete1_nor.png')} alt="" />
+        // A tap beside the popup closes it.
+        <div className="init-content-popup-layer" onClick={() => navigator.pop()}>
+          <div
+            className="init-item-popup"
+            role="menu"
+            style={{ left, top }}
+            onClick={(e) => e.stopPropagation()}
+          >
+            <button type="button" role="menuitem" onClick={() => choose(actions.onDelete)}>
+              <img src={imageAsset('images/icon_delete1_nor.png')} width={15} height={15} alt="" />
               删除
             </button>
-            {canModify ? (
-              <button type="button" role="menuitem" onClick={modify}>
-                <img src={imageAsset('images/icon_editor_nor.png')} alt="" />
+            {actions.onModify ? (
+              <button
+                type="button"
+                role="menuitem"
+                onClick={() => choose(actions.onModify as () => void)}
+              >
+                <img src={imageAsset('images/icon_editor_nor.png')} width={15} height={15} alt="" />
                 修改
               </button>
             ) : null}
           </div>
         </div>
       ),
-      layout: 'fill',
     }),
   );
 }

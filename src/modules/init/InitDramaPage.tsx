@@ -1,73 +1,100 @@
 import './InitDramaPage.css';
 
-import { AlertDialogWidget, showModalDialog } from '@/common/widget/AlertDialogWidget';
+import type { MouseEvent } from 'react';
+import { useMemo } from 'react';
+
 import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
 import { FailedDataWidget } from '@/common/widget/FailedDataWidget';
 import { useViewModel } from '@/common/widget/ProviderWidget';
-import { useBackInterceptor, useNavigator } from '@/router/Navigator';
+import { useBackInterceptor } from '@/router/Navigator';
 import { useRouteArg } from '@/router/useRouteArg';
 
+import { childKey } from './childKey';
 import { InitContent } from './InitContent';
-import { childKey, InitContentPage } from './InitContentPage';
+import { InitContentPage } from './InitContentPage';
 import { InitDramaPageStateControl } from './InitDramaPageStateControl';
 
+/** A tap that lands on one of these is the control's, not the body's. */
+const CONTROLS = 'button, input, textarea, a, [role="tab"], [role="tablist"]';
+
 /**
- * The early composer ("/InitDramaPage", the drama id as text): the drama's rows over the panel
- * of roles, images and sounds. Every change is saved at once.
+ * The early composer (route "/InitDramaPage", the drama id as decimal text): the drama's items
+ * above an input panel of roles, recent images and sounds. Every change is saved at once.
  */
 export function InitDramaPage() {
   const { dramaId } = useRouteArg('/InitDramaPage');
-  const navigator = useNavigator();
-  const control = useViewModel(
-    (services) =>
-      new InitDramaPageStateControl(
-        services,
-        () => childKey.current,
-        async (text) =>
-          (await showModalDialog<boolean>(services.navigator, (close) => (
-            <AlertDialogWidget
-              content={text}
-              actions={[
-                { label: '取消', onPress: () => close(false) },
-                { label: '删除', onPress: () => close(true) },
-              ]}
-            />
-          ))) === true,
-      ),
+  const state = useViewModel((services) => new InitDramaPageStateControl(services, dramaId));
+  useBackInterceptor(() => state.requestPop());
+  // The list and the panel start their loads once, from stable functions.
+  const loads = useMemo(
+    () => ({
+      getcontentData: () => state.getcontentData(),
+      getRoleList: () => state.getRoleList(),
+      getPicList: () => state.getPicList(),
+      getMusicList: () => state.getMusicList(),
+    }),
+    [state],
   );
-  // The argument is parsed on every build.
-  control.readArgument(dramaId);
-  useBackInterceptor(() => control.requestPop());
 
-  // "保存" closes like the back arrow: every change is on the server already.
+  const onBodyTap = (e: MouseEvent) => {
+    if (e.target instanceof Element && e.target.closest(CONTROLS)) return;
+    state.checkInput();
+  };
+
   const save = (
-    <button type="button" className="init-drama-page__save" onClick={() => navigator.pop()}>
+    <button type="button" className="init-drama-page__save" onClick={() => state.close()}>
       保存
     </button>
   );
+
   return (
     <div className="init-drama-page">
-      <CommonTitleWidget title="创作" action={save} />
-      {dramaId === null ? (
-        <FailedDataWidget />
-      ) : (
-        <div
-          className="init-drama-page__body"
-          onClick={(e) => {
-            if (!(e.target as HTMLElement).closest('button, input, textarea, a')) {
-              control.checkInput();
-            }
-          }}
-        >
-          <div className="init-drama-page__list">
-            <InitContentPage control={control} />
-          </div>
-          <div className="init-drama-page__panel">
-            {/* TODO: hand the upload its steps once the gallery picker and the image editor's
-                address reading are on this branch (files, token and store are ready). */}
-            <InitContent control={control} uploadSteps={null} />
-          </div>
+      <CommonTitleWidget title="创作" onBack={() => state.close()} action={save} />
+      {state.dramaId === null ? (
+        <div className="init-drama-page__failed">
+          <FailedDataWidget />
         </div>
+      ) : (
+        <>
+          <div className="init-drama-page__body" onClick={onBodyTap}>
+            <div className="init-drama-page__list">
+              <InitContentPage
+                ref={childKey}
+                contentList={state.contentList}
+                selectRole={state.selectRole}
+                isInsert={state.isInsert}
+                insertList={state.insertList}
+                getcontentData={loads.getcontentData}
+                changeDialog={(i) => state.changeDialog(i)}
+                changeAside={(i) => state.changeAside(i)}
+                delDialog={(i) => void state.delDialog(i)}
+                saveDialog={(i) => void state.saveDialog(i)}
+                saveEditAside={(i) => void state.saveEditAside(i)}
+                cancelContent={(i) => state.cancelContent(i)}
+                doneInsert={(i) => state.doneInsert(i)}
+              />
+            </div>
+          </div>
+          <div className="init-drama-page__panel" onClick={onBodyTap}>
+            <InitContent
+              roleList={state.roleList}
+              getRoleList={loads.getRoleList}
+              picList={state.imageList}
+              getPicList={loads.getPicList}
+              musicList={state.categoryList}
+              getMusicList={loads.getMusicList}
+              musicTab={state.musicTab}
+              changeTab={(i) => state.changeTab(i)}
+              addDialogue={(i) => state.addDialogue(i)}
+              editAside={() => state.editAside()}
+              addImg={(i) => void state.addImg(i)}
+              addSound={(i) => void state.addSound(i)}
+              reFreshcontentData={() => state.reFreshcontentData()}
+              autoScrollBottom={() => state.autoScrollBottom()}
+              dramaId={state.dramaId}
+            />
+          </div>
+        </>
       )}
     </div>
   );

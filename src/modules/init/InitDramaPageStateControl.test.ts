@@ -1,353 +1,475 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import type { Clock } from '@/common/AppServices';
 import type { JsonValue } from '@/common/utils/JsonCodec';
-import { NoResponseError } from '@/http/ApiService';
 import type { RequestMap } from '@/http/requestText';
 import { deferred } from '@/test/deferred';
 import { errorBody, okBody } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
 
-import type { ContentListHandle, UploadSteps } from './InitDramaPageStateControl';
+import type { InitContentPageHandle } from './childKey';
+import { TextEditingController } from './childKey';
 import { InitDramaPageStateControl } from './InitDramaPageStateControl';
 
 const DRAMA = 108;
+const ROLES = [
+  { role_id: 5007, avatar: 'a.png', name: '阿栗', sex: 1, is_copy: 0 },
+  { role_id: 5008, avatar: 'b.png', name: '小雪', sex: 2, is_copy: 0 },
+];
+/** Row 0 a line of 小雪, row 1 a narration, row 2 a line of a role the drama no longer has. */
 const ITEMS: JsonValue[] = [
-  { content: '你好', content_id: 11, drama_id: DRAMA, type: 1, role_info: { role_id: 5007 } },
-  { content: '旁白一', content_id: 12, drama_id: DRAMA, type: 2 },
-  { content: 'img/a.png', content_id: 13, drama_id: DRAMA, type: 3 },
-  { content: '再见', content_id: 14, drama_id: DRAMA, type: 1, role_info: { role_id: 9999 } },
+  { content: '早', content_id: 11, drama_id: DRAMA, type: 1, role_info: { role_id: 5008 } },
+  { content: '雨', content_id: 12, drama_id: DRAMA, type: 2 },
+  { content: '喵', content_id: 13, drama_id: DRAMA, type: 1, role_info: { role_id: 4999 } },
 ];
-const ROLES: JsonValue[] = [
-  { role_id: 5007, name: '阿栗', sex: 2, is_copy: 1, avatar: 'r/ali.png' },
-  { role_id: 5008, name: '小雪', sex: 1, is_copy: 1, avatar: 'r/xue.png' },
-];
-const MUSIC: JsonValue[] = [
+const IMAGES = [{ six_id: 21, image: 'img/rain.png' }];
+const MUSIC = [
   {
-    category_id: 1,
     title: '环境',
-    music_list: [{ url: 's/rain.wav', title: '下雨', music_id: 61, length: 3 }],
+    category_id: 1,
+    music_list: [{ url: 'a.wav', title: '下雨', music_id: 61, length: 3 }],
+  },
+  {
+    title: '情绪',
+    category_id: 2,
+    music_list: [
+      { url: 'b.wav', title: '欢快', music_id: 64, length: 2 },
+      { url: 'c.wav', title: '紧张', music_id: 65, length: 4 },
+    ],
   },
 ];
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
+type Sent = [action: string, fields: [string, unknown][]];
 
-async function setUp(saves: (JsonValue | Error)[] = []) {
-  const forms: RequestMap[] = [];
-  const deletions: RequestMap[] = [];
-  const answers = [...saves];
-  let items = ITEMS;
-  const loads = { count: 0 };
-  const services = fakeServices({
-    api: {
-      getContentList: () => (loads.count++, Promise.resolve(okBody({ content_list: items }))),
-      getRoleList: () => Promise.resolve(okBody({ role_list: ROLES })),
-      getLastSixList: () =>
-        Promise.resolve(okBody({ image_list: [{ six_id: 3, image: 'img/six.png' }] })),
-      getMusicMainPage: () => Promise.resolve(okBody({ category_list: MUSIC })),
-      editContent: (map) => {
-        forms.push(map);
-        const next = answers.shift() ?? okBody({ content_id: '500' });
-        return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
-      },
-      delContent: (map) => (deletions.push(map), Promise.resolve(okBody())),
-    },
-    clock: { now: () => 0, schedule: () => () => {}, nextFrame: (run) => (run(), () => {}) },
-  });
-  const list: ContentListHandle & { scrolled: number } = {
-    dialogueText: '',
-    asideText: '',
-    inputText: '',
-    scrolled: 0,
-    scrollBottom() {
-      this.scrolled++;
-    },
+/** A composer over a scripted API, loaded with the drama above. */
+async function composer(items: JsonValue[] = ITEMS) {
+  const sent: Sent[] = [];
+  let loads = 0;
+  let nextItems = items;
+  const saveAnswers: JsonValue[] = [];
+  const frames: (() => void)[] = [];
+  const clock: Clock = {
+    now: () => 0,
+    schedule: () => () => undefined,
+    nextFrame: (run) => (frames.push(run), () => undefined),
   };
-  const control = new InitDramaPageStateControl(
+  const record = (action: string) => async (map: RequestMap) => {
+    sent.push([action, Object.entries(map)]);
+    return saveAnswers.shift() ?? okBody({ content_id: '900' });
+  };
+  const services = fakeServices({
+    clock,
+    api: {
+      getContentList: vi.fn(async () => {
+        loads++;
+        return okBody({ content_list: nextItems });
+      }),
+      getRoleList: async () => okBody({ role_list: ROLES }),
+      getLastSixList: async () => okBody({ image_list: IMAGES }),
+      getMusicMainPage: async () => okBody({ category_list: MUSIC }),
+      editContent: vi.fn(record('edit_content')),
+      delContent: vi.fn(record('del_content')),
+    },
+  });
+  const list: InitContentPageHandle = {
+    dialogueController: new TextEditingController(),
+    asideController: new TextEditingController(),
+    inputText: null,
+    scrollBottom: vi.fn(),
+  };
+  const confirmDelete = vi.fn(async (_text: string) => true);
+  const state = new InitDramaPageStateControl(services, DRAMA, { list: () => list, confirmDelete });
+  await Promise.all([state.getRoleList(), state.getPicList(), state.getMusicList()]);
+  await state.getcontentData();
+  // Lets the answers already given travel through their awaits (no timer is involved).
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+  return {
+    state,
     services,
-    () => list,
-    () => Promise.resolve(true),
-  );
-  control.readArgument(DRAMA);
-  await control.getcontentData();
-  await control.getRoleList();
-  await control.getPicList();
-  await control.getMusicList();
-  const setItems = (next: JsonValue[]) => (items = next);
-  return { control, services, list, forms, deletions, loads, setItems };
+    list,
+    sent,
+    confirmDelete,
+    frames,
+    get loads() {
+      return loads;
+    },
+    /** The items the next loads answer with. */
+    serverHas(next: JsonValue[]) {
+      nextItems = next;
+    },
+    /** The next load gets no answer. */
+    holdNextLoad() {
+      (services.api.getContentList as ReturnType<typeof vi.fn>).mockReturnValueOnce(
+        new Promise(() => {}),
+      );
+    },
+    /** The answer of the next save or delete (an "ok" with content id "900" otherwise). */
+    answerNext(body: JsonValue) {
+      saveAnswers.push(body);
+    },
+    settle,
+    kinds: () => state.contentList.map((row) => row.type),
+    flags: () => ({
+      canClick: state.canClick,
+      isModify: state.isModify,
+      editIndex: state.editIndex,
+    }),
+  };
 }
 
-type Ctx = Awaited<ReturnType<typeof setUp>>;
-const kinds = (c: Ctx) => c.control.contentList.map((row) => row.type);
-const flags = (c: Ctx) => [c.control.canClick, c.control.isModify, c.control.editIndex];
-const toasts = (c: Ctx) => c.services.toasts.map((t) => t.text);
-const READY = [true, false, -1];
+type Composer = Awaited<ReturnType<typeof composer>>;
+
+const READY = { canClick: true, isModify: false, editIndex: -1 };
 
 describe('InitDramaPageStateControl', () => {
-  it.each<[string, (JsonValue | Error)[], (c: Ctx) => Promise<void> | void]>([
-    [
-      'a role tap opens the editor; a second role, "旁白" and "修改" then do nothing',
-      [],
-      (c) => {
-        c.control.addDialogue(1);
-        c.control.addDialogue(0);
-        c.control.editAside();
-        c.control.changeDialog(0);
-        expect(kinds(c)).toEqual([1, 2, 3, 1, 6]);
-        expect(c.control.selectRole?.role_id).toBe(5008);
-        expect(flags(c)).toEqual([false, false, -1]);
+  const cases: {
+    name: string;
+    run: (c: Composer) => Promise<void> | void;
+    sent?: Sent[];
+    kinds?: (number | null)[];
+    flags?: Partial<typeof READY>;
+    toasts?: string[];
+    then?: (c: Composer) => void;
+  }[] = [
+    {
+      name: 'a role tap opens the editor; a second role, "旁白" and "修改" then do nothing',
+      run: (c) => {
+        c.state.addDialogue(1);
+        c.state.addDialogue(0);
+        c.state.editAside();
+        c.state.changeDialog(0);
+        c.state.changeAside(1);
       },
-    ],
-    [
-      'a new dialogue line is sent with its role and no content id, then the editor goes',
-      [],
-      async (c) => {
-        c.control.addDialogue(1);
-        c.list.dialogueText = '早上好';
-        await c.control.saveDialog(4);
-        await settle();
-        expect(c.forms).toEqual([{ type: 1, content: '早上好', drama_id: DRAMA, role_id: 5008 }]);
-        expect([kinds(c), flags(c), c.list.dialogueText]).toEqual([[1, 2, 3, 1], READY, '']);
+      kinds: [1, 2, 1, 6],
+      flags: { canClick: false, isModify: false, editIndex: -1 },
+      then: (c) => expect(c.state.selectRole?.name).toBe('小雪'),
+    },
+    {
+      name: 'a new dialogue line',
+      run: async (c) => {
+        c.state.addDialogue(1);
+        c.list.dialogueController.text = '你好';
+        await c.state.saveDialog(3);
       },
-    ],
-    [
-      'a modified dialogue line adds its content id, also when saved by a tap on the body',
-      [],
-      async (c) => {
-        c.control.changeDialog(0);
-        expect([c.list.dialogueText, kinds(c)[0], flags(c)]).toEqual(['你好', 6, [false, true, 0]]);
-        c.list.dialogueText = '你好呀';
-        c.control.checkInput();
-        await settle();
-        expect(c.forms).toEqual([
-          { type: 1, content: '你好呀', drama_id: DRAMA, role_id: 5007, content_id: 11 },
-        ]);
-        expect([flags(c), c.list.dialogueText]).toEqual([READY, '']);
+      sent: [
+        [
+          'edit_content',
+          [
+            ['type', 1],
+            ['content', '你好'],
+            ['drama_id', DRAMA],
+            ['role_id', 5008],
+          ],
+        ],
+      ],
+      kinds: [1, 2, 1],
+      flags: READY,
+      then: (c) => expect(c.list.dialogueController.text).toBe(''),
+    },
+    {
+      name: 'a modified dialogue line',
+      run: async (c) => {
+        c.state.changeDialog(0);
+        expect(c.list.dialogueController.text).toBe('早');
+        c.list.dialogueController.text = '早安';
+        await c.state.saveDialog(0);
       },
-    ],
-    [
-      'a new narration sends an empty content id and keeps its text; a modified one its id',
-      [],
-      async (c) => {
-        c.control.editAside();
-        c.list.asideText = '夜深了';
-        await c.control.saveEditAside(4);
-        await settle();
-        expect(c.list.asideText).toBe('夜深了');
-        c.list.asideText = '旁白二';
-        c.control.changeAside(1);
-        c.control.checkInput();
-        await c.control.saveEditAside(1);
-        await settle();
-        expect(c.forms).toEqual([
-          { type: 2, content: '夜深了', drama_id: DRAMA, content_id: '' },
-          { type: 2, content: '旁白二', drama_id: DRAMA, content_id: 12 },
-        ]);
-        expect([flags(c), c.list.asideText]).toEqual([READY, '']);
+      sent: [
+        [
+          'edit_content',
+          [
+            ['type', 1],
+            ['content', '早安'],
+            ['drama_id', DRAMA],
+            ['role_id', 5008],
+            ['content_id', 11],
+          ],
+        ],
+      ],
+      flags: READY,
+    },
+    {
+      name: 'a new narration (the field keeps its text)',
+      run: async (c) => {
+        c.state.editAside();
+        c.list.asideController.text = '天晴了';
+        await c.state.saveEditAside(3);
       },
-    ],
-    [
-      'an image and a sound are sent in their forms, the sound row under the text id "77"',
-      [okBody({ content_id: '500' }), okBody({ content_id: '77' })],
-      async (c) => {
-        c.setItems([...ITEMS]);
-        const held = deferred<JsonValue>();
-        c.services.api.getContentList = () => held.promise;
-        await c.control.addImg(0);
-        await c.control.addSound(0);
-        expect(c.forms).toEqual([
-          { type: 3, content: 'img/six.png', drama_id: DRAMA, six_id: 3 },
-          { type: 4, content: 61, drama_id: DRAMA },
-        ]);
-        const sound = c.control.contentList.at(-1)!;
-        expect([sound.type, sound.contentId, sound.content, sound.title, sound.length]).toEqual([
-          4,
+      sent: [
+        [
+          'edit_content',
+          [
+            ['type', 2],
+            ['content', '天晴了'],
+            ['drama_id', DRAMA],
+            ['content_id', ''],
+          ],
+        ],
+      ],
+      kinds: [1, 2, 1],
+      flags: READY,
+      then: (c) => expect(c.list.asideController.text).toBe('天晴了'),
+    },
+    {
+      name: 'a modified narration (the field is cleared)',
+      run: async (c) => {
+        c.state.changeAside(1);
+        c.list.asideController.text = '雨停了';
+        await c.state.saveEditAside(1);
+      },
+      sent: [
+        [
+          'edit_content',
+          [
+            ['type', 2],
+            ['content', '雨停了'],
+            ['drama_id', DRAMA],
+            ['content_id', 12],
+          ],
+        ],
+      ],
+      flags: READY,
+      then: (c) => expect(c.list.asideController.text).toBe(''),
+    },
+    {
+      name: 'a recent image',
+      run: (c) => c.state.addImg(0),
+      sent: [
+        [
+          'edit_content',
+          [
+            ['type', 3],
+            ['content', 'img/rain.png'],
+            ['drama_id', DRAMA],
+            ['six_id', 21],
+          ],
+        ],
+      ],
+    },
+    {
+      name: 'a sound of the category shown, whose text id "77" becomes the row\'s id',
+      run: async (c) => {
+        c.state.changeTab(1);
+        c.answerNext(okBody({ content_id: '77' }));
+        // The reload stays out, so the row stands as the save built it.
+        c.holdNextLoad();
+        await c.state.addSound(1);
+      },
+      sent: [
+        [
+          'edit_content',
+          [
+            ['type', 4],
+            ['content', 65],
+            ['drama_id', DRAMA],
+          ],
+        ],
+      ],
+      kinds: [1, 2, 1, 4],
+      then: (c) => {
+        const row = c.state.contentList[3];
+        expect([row.contentId, row.content, row.title, row.length, row.dramaId]).toEqual([
           77,
-          's/rain.wav',
-          '下雨',
-          3,
+          'c.wav',
+          '紧张',
+          4,
+          DRAMA,
         ]);
       },
-    ],
-    [
-      'a sound answer without a numeric id adds no row',
-      [okBody({ content_id: 'abc' })],
-      async (c) => {
-        await c.control.addSound(0);
-        expect(kinds(c)).toEqual([1, 2, 3, 1]);
+    },
+    {
+      name: 'a sound save without a numeric id ends there',
+      run: async (c) => {
+        c.answerNext(okBody({ content_id: 'x' }));
+        await c.state.addSound(0);
       },
-    ],
-    [
-      'an empty text is not sent',
-      [],
-      async (c) => {
-        c.control.addDialogue(0);
-        await c.control.saveDialog(4);
-        c.control.cancelContent(4);
-        c.control.editAside();
-        await c.control.saveEditAside(4);
-        expect([c.forms, toasts(c), kinds(c)]).toEqual([
-          [],
-          ['请输入内容', '请输入内容'],
-          [1, 2, 3, 1, 7],
-        ]);
+      kinds: [1, 2, 1],
+      then: (c) => expect(c.loads).toBe(1),
+    },
+    {
+      name: 'an empty text sends nothing and keeps the editor',
+      run: async (c) => {
+        c.state.addDialogue(0);
+        await c.state.saveDialog(3);
+        c.state.editAside();
+        c.state.cancelContent(3);
+        c.state.editAside();
+        await c.state.saveEditAside(3);
       },
-    ],
-    [
-      'a refused save keeps the editor with its text; one without an answer too, silently',
-      [errorBody('内容违规'), new NoResponseError('edit_content')],
-      async (c) => {
-        c.control.addDialogue(0);
-        c.list.dialogueText = '坏话';
-        await c.control.saveDialog(4);
-        await c.control.saveDialog(4);
-        expect([toasts(c), kinds(c), c.control.canClick, c.list.dialogueText]).toEqual([
-          ['内容违规'],
-          [1, 2, 3, 1, 6],
-          false,
-          '坏话',
-        ]);
+      sent: [],
+      kinds: [1, 2, 1, 7],
+      toasts: ['请输入内容', '请输入内容'],
+    },
+    {
+      name: 'a refused save keeps the editor and its text, and shows the message',
+      run: async (c) => {
+        c.state.addDialogue(0);
+        c.list.dialogueController.text = '你好';
+        c.answerNext(errorBody('内容不能超过500个字'));
+        await c.state.saveDialog(3);
       },
-    ],
-    [
-      'a tap on the body does nothing during a narration',
-      [],
-      (c) => {
-        c.control.changeAside(1);
-        c.control.checkInput();
-        expect(c.forms).toEqual([]);
+      kinds: [1, 2, 1, 6],
+      flags: { canClick: false },
+      toasts: ['内容不能超过500个字'],
+      then: (c) => expect(c.list.dialogueController.text).toBe('你好'),
+    },
+    {
+      name: 'a body tap saves a modified line',
+      run: async (c) => {
+        c.state.changeDialog(0);
+        c.state.checkInput();
+        await c.settle();
       },
-    ],
-    [
-      'cancelling a modification reloads, scrolls, and a next line is new',
-      [],
-      async (c) => {
-        c.control.changeDialog(0);
-        const before = [c.loads.count, c.list.scrolled];
-        c.control.cancelContent(0);
-        await settle();
-        expect([c.loads.count - before[0], c.list.scrolled > before[1]]).toEqual([1, true]);
-        expect([kinds(c), flags(c), c.list.dialogueText]).toEqual([[1, 2, 3, 1], READY, '']);
-        c.control.checkInput();
-        expect(c.forms).toEqual([]);
+      sent: [
+        [
+          'edit_content',
+          [
+            ['type', 1],
+            ['content', '早'],
+            ['drama_id', DRAMA],
+            ['role_id', 5008],
+            ['content_id', 11],
+          ],
+        ],
+      ],
+      flags: READY,
+    },
+    {
+      name: 'a body tap does nothing while a narration is written or modified',
+      run: async (c) => {
+        c.state.changeAside(1);
+        c.list.asideController.text = '雨';
+        c.state.checkInput();
+        await c.settle();
       },
-    ],
-    [
-      "a delete while an editor is open sends the row's own ids and returns to Ready",
-      [],
-      async (c) => {
-        c.control.addDialogue(0);
-        await c.control.delDialog(2);
-        await settle();
-        expect(c.deletions).toEqual([{ content_id: 13, drama_id: DRAMA }]);
-        expect([kinds(c), flags(c)]).toEqual([[1, 2, 3, 1], READY]);
-        c.control.editAside();
-        expect(kinds(c)).toEqual([1, 2, 3, 1, 7]);
+      sent: [],
+      kinds: [1, 7, 1],
+      flags: { canClick: false, isModify: true },
+    },
+    {
+      name: 'cancelling a modification reloads and scrolls; a later body tap does nothing',
+      run: async (c) => {
+        c.state.changeDialog(0);
+        c.state.cancelContent(0);
+        await c.settle();
+        c.state.checkInput();
+        await c.settle();
       },
-    ],
-    [
-      '"修改" on a line whose role was removed changes nothing',
-      [],
-      (c) => {
-        c.control.changeDialog(3);
-        expect([kinds(c), flags(c)]).toEqual([[1, 2, 3, 1], READY]);
+      sent: [],
+      kinds: [1, 2, 1],
+      flags: READY,
+      then: (c) => {
+        expect(c.loads).toBe(2);
+        for (const run of c.frames.splice(0)) run();
+        expect(c.list.scrollBottom).toHaveBeenCalled();
       },
-    ],
-  ])('%s', async (_case, saves, run) => {
-    await run(await setUp(saves));
+    },
+    {
+      name: 'a delete while an editor is open returns to Ready once the reload drops the editor',
+      run: async (c) => {
+        c.state.changeDialog(0);
+        c.serverHas(ITEMS.slice(0, 2));
+        await c.state.delDialog(2);
+        await c.settle();
+      },
+      sent: [
+        [
+          'del_content',
+          [
+            ['content_id', 13],
+            ['drama_id', DRAMA],
+          ],
+        ],
+      ],
+      kinds: [1, 2],
+      flags: READY,
+      then: (c) => expect(c.confirmDelete).toHaveBeenCalledWith('确定删除这段文字吗'),
+    },
+    {
+      name: '"修改" on a line whose role was removed changes nothing',
+      run: (c) => {
+        c.state.changeDialog(2);
+        c.state.addDialogue(0);
+      },
+      kinds: [1, 2, 1, 6],
+      flags: { canClick: false, isModify: false, editIndex: -1 },
+      then: (c) => expect(c.state.selectRole?.name).toBe('阿栗'),
+    },
+  ];
+
+  it.each(cases)('$name', async ({ run, sent, kinds, flags, toasts, then }) => {
+    const c = await composer();
+    await run(c);
+    await c.settle();
+    if (sent) expect(c.sent).toEqual(sent);
+    if (kinds) expect(c.kinds()).toEqual(kinds);
+    if (flags) expect(c.flags()).toMatchObject(flags);
+    expect(c.services.toasts.map((t) => t.text)).toEqual(toasts ?? []);
+    if (toasts) expect(new Set(c.services.toasts.map((t) => t.kind))).toEqual(new Set(['center']));
+    then?.(c);
   });
 
-  it('drops a stale reload answer', async () => {
-    const c = await setUp();
+  it('asks the question that fits the row, and deletes nothing on "取消"', async () => {
+    const c = await composer([
+      { content: 'img/a.png', content_id: 31, drama_id: DRAMA, type: 3 },
+      { content: 'a.wav', content_id: 32, drama_id: DRAMA, type: 4 },
+    ]);
+    c.confirmDelete.mockResolvedValue(false);
+    await c.state.delDialog(0);
+    await c.state.delDialog(1);
+    expect(c.confirmDelete.mock.calls.map(([text]) => text)).toEqual([
+      '删除这张图片吗',
+      '删除这条声音吗',
+    ]);
+    expect(c.sent).toEqual([]);
+  });
+
+  it('applies only the answer of the latest reload', async () => {
+    const c = await composer();
     const older = deferred<JsonValue>();
     const newer = deferred<JsonValue>();
-    const held = [older.promise, newer.promise];
-    c.services.api.getContentList = () => held.shift()!;
-    const first = c.control.reFreshcontentData();
-    const second = c.control.reFreshcontentData();
-    newer.resolve(okBody({ content_list: [ITEMS[1]] }));
+    const api = c.services.api.getContentList as ReturnType<typeof vi.fn>;
+    api.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const first = c.state.reFreshcontentData();
+    const second = c.state.reFreshcontentData();
+    newer.resolve(okBody({ content_list: ITEMS.slice(0, 1) }));
     await second;
-    older.resolve(okBody({ content_list: ITEMS }));
+    older.resolve(okBody({ content_list: [] }));
     await first;
-    expect(kinds(c)).toEqual([2]);
+    expect(c.kinds()).toEqual([1]);
+  });
+
+  it('keeps the old list and fails the caller when a load has no list', async () => {
+    const c = await composer();
+    const api = c.services.api.getContentList as ReturnType<typeof vi.fn>;
+    api.mockResolvedValueOnce(errorBody('请先登录'));
+    await expect(c.state.reFreshcontentData()).rejects.toThrow();
+    expect(c.kinds()).toEqual([1, 2, 1]);
+  });
+
+  it('without a drama id sends nothing', async () => {
+    const services = fakeServices();
+    const state = new InitDramaPageStateControl(services, null, { list: () => null });
+    await expect(state.getcontentData()).rejects.toThrow();
+    await expect(state.getRoleList()).rejects.toThrow();
+    await expect(state.getMusicList()).rejects.toThrow();
+    await state.addImg(0);
+    await state.saveDialog(0);
   });
 
   it.each([
-    [
-      'removes a kept id and opens its set-up screen',
-      31,
-      [{ name: '/CreatePage', argument: 31, how: 'push' }],
-    ],
-    ['only closes without one', null, []],
-  ])('the system back %s', async (_case, kept, pushes) => {
-    const c = await setUp();
-    if (kept !== null) void c.services.prefs.prefs.setInt('drama_id', kept);
+    ['with a drama kept, hands it to the role set-up screen', 108, [['/CreatePage', 108]]],
+    ['without one, only closes', null, []],
+  ] as const)('the system back %s', async (_name, kept, pushes) => {
+    const c = await composer();
+    const prefs = c.services.prefs.prefs;
+    if (kept !== null) await prefs.setInt('drama_id', kept);
     const pop = vi.spyOn(c.services.navigator, 'pop');
-    expect(c.control.requestPop()).toBe(true);
+    expect(c.state.requestPop()).toBe(true);
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(c.services.pushes).toEqual(pushes);
-    expect(c.services.prefs.prefs.getInt('drama_id')).toBeNull();
-  });
-
-  describe('uploadImage', () => {
-    function steps(picks: (string | null)[]) {
-      const tokens: ReturnType<typeof deferred<string>>[] = [];
-      const posted: string[] = [];
-      let read = 0;
-      const upload: UploadSteps = {
-        clearThumbCache: vi.fn(),
-        pickOne: () => Promise.resolve(picks.shift() ?? null),
-        pathOf: (address) => address.replace('file://', ''),
-        readBytes: () => Promise.resolve(new Uint8Array([++read])),
-        fetchUploadToken: () => {
-          const token = deferred<string>();
-          tokens.push(token);
-          return token.promise;
-        },
-        postBase64: (_token, base64) => (posted.push(base64), Promise.resolve(`k/${base64}`)),
-      };
-      return { upload, tokens, posted };
-    }
-
-    it('says "取消选择" when nothing was picked, and stops when the editor gives nothing', async () => {
-      const c = await setUp();
-      const { upload } = steps([null, '/a.png']);
-      await c.control.uploadImage(upload);
-      await c.control.uploadImage(upload);
-      expect(c.services.toasts).toEqual([{ kind: 'plain', text: '取消选择' }]);
-      expect(c.services.pushes).toEqual([
-        { name: '/ImageEditPage', argument: { pickPath: '/a.png' }, how: 'push' },
-      ]);
-      expect(c.forms).toEqual([]);
-    });
-
-    it("sends each photo's own bytes, saves the key at the end and reloads", async () => {
-      const c = await setUp();
-      c.services.results['/ImageEditPage'] = 'file:///edited.png';
-      const { upload, tokens, posted } = steps(['/a.png', '/b.png']);
-      await c.control.uploadImage(upload);
-      await c.control.uploadImage(upload);
-      const loads = c.loads.count;
-      tokens[1].resolve('t2');
-      tokens[0].resolve('t1');
-      await settle();
-      expect(posted).toEqual(['Ag==', 'AQ==']);
-      expect(c.forms).toEqual([
-        { content: 'k/Ag==', drama_id: DRAMA, type: 3 },
-        { content: 'k/AQ==', drama_id: DRAMA, type: 3 },
-      ]);
-      expect(c.loads.count - loads).toBe(2);
-    });
-  });
-
-  it('sends nothing without a drama id', async () => {
-    const c = await setUp();
-    c.control.readArgument(null);
-    await expect(c.control.reFreshcontentData()).rejects.toThrow();
-    c.control.editAside();
-    c.list.asideText = '无处可存';
-    await c.control.saveEditAside(4);
-    expect(c.forms).toEqual([]);
+    expect(prefs.getInt('drama_id')).toBeNull();
+    expect(c.services.pushes.map((p) => [p.name, p.argument])).toEqual(pushes);
   });
 });

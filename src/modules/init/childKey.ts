@@ -1,0 +1,38 @@
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+
+/** The text of one input field, shared by every editor row that shows it. */
+export class TextEditingController extends ChangeNotifier {
+  private _text = '';
+
+  get text(): string {
+    return this._text;
+  }
+
+  set text(value: string) {
+    if (value === this._text) return;
+    this._text = value;
+    this.notifyListeners();
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+}
+
+/** What the composer reaches of its content list. */
+export interface InitContentPageHandle {
+  /** The text of every dialogue editor. */
+  readonly dialogueController: TextEditingController;
+  /** The text of every narration editor. */
+  readonly asideController: TextEditingController;
+  /** The last text typed into either editor; null before the first keystroke. */
+  readonly inputText: string | null;
+  /** Animates the list to its end (nothing while the list is not shown). */
+  scrollBottom(): void;
+}
+
+/**
+ * The one handle of the composer's content list for the whole program: the list sets it when it
+ * is shown, and the composer reads its fields and scrolls through it.
+ */
+export const childKey: { current: InitContentPageHandle | null } = { current: null };
