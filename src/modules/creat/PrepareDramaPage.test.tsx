@@ -42,6 +42,8 @@ function setup(argument: unknown, items: JsonValue[] = []) {
       return Promise.resolve(ok(request.contentId ?? nextId++));
     },
     delDramaContent: () => Promise.resolve(ok([])),
+    addDramaPic: () => Promise.reject(new Error('no picture saves here')),
+    getMusicList: () => Promise.resolve([]),
   };
   const toasts: string[] = [];
   const published: number[] = [];
@@ -54,6 +56,11 @@ function setup(argument: unknown, items: JsonValue[] = []) {
     toast: (t) => toasts.push(t),
     openPublish: (id) => published.push(id),
     openRolePicker: () => Promise.resolve(undefined),
+    pickPhoto: () => Promise.resolve(null),
+    cropPhoto: () => Promise.resolve(null),
+    takePhoto: () => Promise.resolve(null),
+    player: { play: () => Promise.resolve(1), stop: () => {}, dispose: () => {} },
+    soundBase: 'https://sound.example/',
   });
   const view = render(
     <RouteScope entry={{ id: 1, kind: 'page', settings: { name: '/PrepareDramaPage', argument } }}>

@@ -1,13 +1,19 @@
 import type { JsonObject, JsonValue } from '@/common/utils/JsonCodec';
 import type { HttpResponse } from '@/http/HttpUtil';
 import type { ItemActionCode } from '@/modules/drama/itemActions';
-import type { DramaItem } from '@/modules/read/drama';
+import { SaveRefusedError } from '@/http/ObjectStoreUpload';
+import { MusicList } from '@/models/drama/music_list';
+import { DramaItem } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
 
 import { EditDramaPageStateControl } from './EditDramaPageStateControl';
 import type { PrepareDramaPageDeps, PrepareDramaView } from './PrepareDramaPageState';
 import { NEXT_STEP_REFUSED, PrepareDramaPageState } from './PrepareDramaPageState';
-import type { EditContentRequest, PrepareDramaApi } from './PrepareDramaViewModel';
+import type {
+  EditContentRequest,
+  PictureSaveRequest,
+  PrepareDramaApi,
+} from './PrepareDramaViewModel';
 import { PrepareDramaViewModel } from './PrepareDramaViewModel';
 
 const DRAMA_ID = 7;
@@ -113,6 +119,37 @@ class FakeServer implements PrepareDramaApi {
     });
   }
 
+  /** Answers of the next picture saves, in order; 'ok' once it runs out. */
+  picAnswers: ('ok' | 'refuse' | 'fail')[] = [];
+  pics: PictureSaveRequest[] = [];
+  categories: MusicList[] = [];
+  musicLoads = 0;
+
+  addDramaPic(request: PictureSaveRequest): Promise<DramaItem> {
+    this.calls.push('add_pic');
+    this.pics.push(request);
+    const answer = this.picAnswers.shift() ?? 'ok';
+    if (answer === 'fail') return this.gateReject(new Error('upload failed'));
+    if (answer === 'refuse') return this.gateReject(new SaveRefusedError('图片违规'));
+    return this.editDrama({ ...request, content: `key/${request.path}` }).then((r) => {
+      const item = new DramaItem();
+      item.content = `key/${request.path}`;
+      item.contentId = request.contentId ?? (r?.data as number);
+      item.dramaId = request.dramaId;
+      item.type = request.type;
+      return item;
+    });
+  }
+
+  getMusicList(): Promise<MusicList[]> {
+    this.musicLoads++;
+    return this.gate(() => [...this.categories]);
+  }
+
+  private gateReject<T>(error: Error): Promise<T> {
+    return this.gate(() => null).then(() => Promise.reject(error));
+  }
+
   private itemJson(it: StoredItem): JsonObject {
     const found = this.roles.find((r) => r.roleId === it.roleId);
     const map: JsonObject = {
@@ -122,6 +159,10 @@ class FakeServer implements PrepareDramaApi {
       type: it.type,
     };
     if (found) map.role_info = found.toJson();
+    if (it.type === 4) {
+      map.title = `t${it.content}`;
+      map.length = 3;
+    }
     return map;
   }
 }
@@ -174,8 +215,16 @@ class Harness {
   scrolls: number[] = [];
   published: number[] = [];
   focusCount = 0;
+  overlays = 0;
   blurCount = 0;
   pickerResult: unknown = undefined;
+  /** What the next picks give: a path, null (left), or 'camera' (the camera cell). */
+  picks: (string | null | 'camera')[] = [];
+  cropCancels: boolean[] = [];
+  cameraPhoto: string | null = 'photo';
+  photoCalls: string[] = [];
+  played: string[] = [];
+  playerDisposed = false;
   private refreshListeners: (() => void)[] = [];
   vm: PrepareDramaViewModel;
   state: PrepareDramaPageState;
@@ -184,6 +233,10 @@ class Harness {
     this.vm = new PrepareDramaViewModel({
       api: this.server,
       toast: (text) => this.toasts.push(text),
+      loading: {
+        show: () => this.overlays++,
+        dismiss: () => this.overlays--,
+      },
     });
     const deps: PrepareDramaPageDeps = {
       now: () => this.clock.now,
@@ -204,6 +257,35 @@ class Harness {
       toast: (text) => this.toasts.push(text),
       openPublish: (dramaId) => this.published.push(dramaId),
       openRolePicker: () => Promise.resolve(this.pickerResult),
+      pickPhoto: (onSelectCamera) => {
+        this.photoCalls.push('pick');
+        const next = this.picks.shift() ?? null;
+        if (next === 'camera') {
+          onSelectCamera();
+          return Promise.resolve(null);
+        }
+        return Promise.resolve(next);
+      },
+      cropPhoto: (path, ratio) => {
+        this.photoCalls.push(`crop ${path} ${ratio}`);
+        const cancelled = this.cropCancels.shift() ?? false;
+        return Promise.resolve(cancelled ? null : `c-${path}`);
+      },
+      takePhoto: () => {
+        this.photoCalls.push('camera');
+        return Promise.resolve(this.cameraPhoto);
+      },
+      player: {
+        play: (url) => {
+          this.played.push(url);
+          return Promise.resolve(1);
+        },
+        stop: () => {},
+        dispose: () => {
+          this.playerDisposed = true;
+        },
+      },
+      soundBase: 'https://snd.example/s/',
     };
     this.state = new PrepareDramaPageState(this.vm, deps);
     const view: PrepareDramaView = {
