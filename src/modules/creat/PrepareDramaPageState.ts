@@ -1,9 +1,9 @@
 import type { AppServices } from '@/common/AppServices';
 import { defaultAppServices } from '@/common/AppServices';
+import { BuildConfig } from '@/common/BuildConfig';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { RefreshDramaItemListEvent } from '@/common/events';
 import { LoadData } from '@/common/LoadData';
-import { BuildConfig } from '@/common/BuildConfig';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { PickPhotoUtil } from '@/common/utils/PickPhotoUtil';
 import type { PendingAction } from '@/modules/drama/itemActions';

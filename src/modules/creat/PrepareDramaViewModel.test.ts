@@ -1,8 +1,8 @@
 import type { JsonObject, JsonValue } from '@/common/utils/JsonCodec';
 import type { HttpResponse } from '@/http/HttpUtil';
-import type { ItemActionCode } from '@/modules/drama/itemActions';
 import { SaveRefusedError } from '@/http/ObjectStoreUpload';
-import { MusicList } from '@/models/drama/music_list';
+import type { MusicList } from '@/models/drama/music_list';
+import type { ItemActionCode } from '@/modules/drama/itemActions';
 import { DramaItem } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
 
