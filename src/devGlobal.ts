@@ -13,6 +13,7 @@ import { SPUtil } from '@/common/utils/SPUtil';
 import { Repository } from '@/http/Repository';
 import { PhotoViewSimpleScreen } from '@/modules/component/PhotoViewSimpleScreen';
 import { analytics, clearAnalyticsLog, getAnalyticsLog } from '@/platform/analytics';
+import { audioRecord } from '@/platform/audioPlayer';
 import { takePhoto } from '@/platform/camera';
 import { files } from '@/platform/files';
 import { denyPhotosPermission } from '@/platform/permissions';
@@ -118,6 +119,15 @@ function createDevGlobal() {
     /** `PickPhotoUtil.cropPhoto` into `results[key]`. */
     cropPhoto(key: string, path: string, aspectRatio?: number | null) {
       keep(key, PickPhotoUtil.cropPhoto(path, { aspectRatio }));
+    },
+    /** Every sound the app's players were asked to play, and a result to force on them. */
+    audio: {
+      plays: () => [...audioRecord.plays],
+      /** Makes every play give `result` (null: really play). */
+      forceResult(result: number | null) {
+        audioRecord.forcedResult = result;
+      },
+      reset: () => audioRecord.reset(),
     },
     /** `takePhoto` into `results[key]`. */
     takePhoto(key: string) {
