@@ -43,6 +43,8 @@ async function seedAlbum(page: Page) {
 
 async function openEditor(page: Page) {
   await pushNamed(page, '/PrepareDramaPage', { dramaId: EMPTY_DRAFT, isEdit: true });
+  // The closed editor has left before the new one is looked at.
+  await expect(editor(page)).toHaveCount(1);
   await expect(editor(page).getByText('快来创作故事吧~')).toBeVisible();
 }
 
@@ -158,6 +160,33 @@ test('pictures from the picker and the camera, a replacement and a refused save'
   await waitNoOverlay(page);
   await expect(rows(page)).toHaveCount(2);
   expect(await storedItems(page)).toHaveLength(2);
+
+  // Reopened, the drama shows what the stand-in holds; a picture is deleted through its bar.
+  const held = await storedItems(page);
+  await page.evaluate(() => (window as unknown as VelloraWindow).__vellora.navigator.pop());
+  await expectRoutes(page, ['/HomePage']);
+  await pushNamed(page, '/PrepareDramaPage', { dramaId: EMPTY_DRAFT, isEdit: true });
+  // The closed editor has left before the new one is looked at.
+  await expect(editor(page)).toHaveCount(1);
+  await expect(rows(page).getByTestId('aside-image')).toHaveCount(1);
+  await expect(rows(page).getByTestId('image-dialogue')).toHaveCount(1);
+  const shown = rows(page).getByTestId('aside-image').locator('img').first();
+  expect(await shown.getAttribute('src')).toContain(held[0].content);
+  await editor(page).getByRole('tab', { name: '旁白声音' }).click();
+  await editor(page)
+    .locator('.prepare-drama-page__sound-row')
+    .first()
+    .getByRole('button', { name: '使用' })
+    .click();
+  await expect(rows(page).getByTestId('sound-item')).toHaveCount(1);
+  await shot(page, 'editor-all-kinds');
+  await rows(page).nth(1).getByRole('button', { name: '编辑' }).click();
+  await page.getByRole('menuitem', { name: '删除' }).click();
+  await expect(rows(page)).toHaveCount(2);
+  expect(await storedItems(page)).toMatchObject([
+    { type: 3, content: held[0].content },
+    { type: 4, content: '61' },
+  ]);
 });
 
 test('the sound tab plays a sound and "使用" saves it; reopening shows it', async ({ page }) => {
@@ -202,6 +231,8 @@ test('the sound tab plays a sound and "使用" saves it; reopening shows it', as
   await page.evaluate(() => (window as unknown as VelloraWindow).__vellora.navigator.pop());
   await expectRoutes(page, ['/HomePage']);
   await pushNamed(page, '/PrepareDramaPage', { dramaId: EMPTY_DRAFT, isEdit: true });
+  // The closed editor has left before the new one is looked at.
+  await expect(editor(page)).toHaveCount(1);
   await expect(rows(page).getByTestId('sound-item')).toHaveText('下雨');
 });
 
