@@ -184,7 +184,7 @@ test('a refused line stays in the field and is sent again', async ({ page }) => 
   ]);
 });
 
-test('a new drama with its role list starts without a request', async ({ page }) => {
+test('a new drama with its role list starts without a request of its own', async ({ page }) => {
   await openSignedIn(page);
   await page.evaluate(async (dramaId) => {
     const w = window as unknown as VelloraWindow & { __h6Roles?: unknown[] };
@@ -202,7 +202,8 @@ test('a new drama with its role list starts without a request', async ({ page })
   await expect(editor(page).getByText('快来创作故事吧~')).toBeVisible();
   await expect(slot(page, '阿栗')).toHaveAttribute('aria-pressed', 'true');
   await page.clock.fastForward(1500);
-  expect(await recordedRequests(page)).toEqual([]);
+  // Only the input panel's sound categories, loaded once as it is first drawn.
+  expect((await recordedRequests(page)).map((r) => r.query.a)).toEqual(['get_music_main_page']);
   await shot(page, 'editor-new-drama');
 });
 

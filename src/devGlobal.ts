@@ -129,6 +129,11 @@ function createDevGlobal() {
     audio: {
       plays: () => audioLog.plays.map((p) => ({ ...p })),
       clear: () => audioLog.clear(),
+      /** Forgets the plays and plays for real again. */
+      reset: () => {
+        audioLog.clear();
+        audioLog.forcedResult = null;
+      },
       /** 1 or 0 makes every play report it without playing; null plays for real again. */
       forceResult: (result: PlayResult | null) => {
         audioLog.forcedResult = result;

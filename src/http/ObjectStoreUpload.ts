@@ -18,6 +18,14 @@ export class UploadError extends Error {
   }
 }
 
+/** The upload went through but the save that followed it was refused; the message is the server's. */
+export class SaveRefusedError extends UploadError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SaveRefusedError';
+  }
+}
+
 let adapterForTests: AxiosAdapter | null = null;
 
 /** Test hook: the transport of the next uploads (null restores the platform's). */

@@ -19,7 +19,7 @@ import { device, isAndroid } from '@/platform/device';
 
 import { ApiService, NoResponseError } from './ApiService';
 import { describeResponse, type HttpResponse, HttpUtil, type ResponseBody } from './HttpUtil';
-import { UploadError, uploadFileToObjectStore } from './ObjectStoreUpload';
+import { SaveRefusedError, UploadError, uploadFileToObjectStore } from './ObjectStoreUpload';
 import type { FieldValue, RequestMap } from './requestText';
 import { type BodyObject, isBodyObject, ResponseExt } from './ResponseExt';
 
@@ -904,7 +904,7 @@ export class Repository {
     if (key === null) throw new UploadError('the object store answered no key');
     const response = await Repository.editDrama(key, contentId, dramaId, nextId, type, { roleId });
     if (!response) throw new UploadError('the picture was uploaded but no save answer came');
-    if (!ResponseExt.isSuccess(response)) throw new UploadError(response.statusMessage);
+    if (!ResponseExt.isSuccess(response)) throw new SaveRefusedError(response.statusMessage);
     const savedId = contentId ?? ResponseExt.dataInt(response);
     if (savedId === null || savedId === undefined) {
       throw new UploadError('the save answer has no content id');

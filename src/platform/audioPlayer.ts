@@ -42,7 +42,7 @@ const defaultFactory: AudioFactory = () => new Audio();
 
 /** A new player named `name` (the name only labels its plays in the log). */
 export function createAudioPlayer(
-  name: string,
+  name = 'player',
   factory: AudioFactory = defaultFactory,
 ): AudioPlayer {
   let element: HTMLAudioElement | null = null;

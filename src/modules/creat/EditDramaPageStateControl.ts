@@ -65,17 +65,15 @@ export const EditDramaPageStateControl = {
       state.inputText = item.content ?? '';
       state.view?.focusInput();
       state.later(500, () => scrollToPending(state));
-    } else if (IMAGE_CONTENT_TYPES.includes(type)) {
-      // TODO: pick the replacement picture once picture items are built; until then the
-      // modification just stays pending.
     }
     state.notifyListeners();
     vm.refreshUI();
+    if (IMAGE_CONTENT_TYPES.includes(type)) await state.replacePicture();
   },
 
   /** Plays a sound item's address. */
-  playSound(_state: PrepareDramaPageState, _address: string | null | undefined): void {
-    // TODO: play through the editor's sound player once sound items are built.
+  playSound(state: PrepareDramaPageState, address: string | null | undefined): void {
+    state.playSound(address);
   },
 };
 

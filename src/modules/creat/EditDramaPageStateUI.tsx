@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { ApiSdk } from '@/common/ApiSdk';
 import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
@@ -183,20 +183,84 @@ export const EditDramaPageStateUI = {
   },
 
   buildSoundPanelWidget(state: PrepareDramaPageState): ReactNode {
+    return <SoundPanel state={state} />;
+  },
+
+  /** The sound rows of the selected category. */
+  buildSoundSizeSliver(state: PrepareDramaPageState): ReactNode {
+    const sounds = state.vm.musicCategoryList[state.musicTab]?.music_list ?? [];
     return (
-      <div className="prepare-drama-page__sound" role="tabpanel" aria-label={TABS[1]}>
-        {EditDramaPageStateUI.buildSoundContent(state)}
+      <div className="prepare-drama-page__sounds" data-testid="sound-list">
+        {sounds.map((sound, i) =>
+          sound ? (
+            <div key={i} className="prepare-drama-page__sound-row" style={{ height: 40 }}>
+              <button
+                type="button"
+                className="prepare-drama-page__sound-play"
+                onClick={() => EditDramaPageStateControl.playSound(state, sound.url)}
+              >
+                <span className="prepare-drama-page__sound-pill" style={{ height: 25 }}>
+                  <img src={imageAsset('images/music_play_d2.png')} width={20} height={16} alt="" />
+                  <span className="prepare-drama-page__sound-title">{sound.title ?? ''}</span>
+                </span>
+                <span className="prepare-drama-page__sound-length">{`${sound.length ?? 0}秒`}</span>
+              </button>
+              <button
+                type="button"
+                className="prepare-drama-page__sound-use"
+                onClick={() => void state.useSound(i)}
+              >
+                使用
+              </button>
+            </div>
+          ) : null,
+        )}
       </div>
     );
   },
 
   buildSoundContent(state: PrepareDramaPageState): ReactNode {
-    // TODO: the categories and their sounds once sound items are built; until the categories
-    // are loaded the tab shows its progress indicator.
-    if (state.vm.musicCategoryList.length === 0) return <LoadingDataWidget />;
-    return null;
+    const categories = state.vm.musicCategoryList;
+    if (categories.length === 0) return <LoadingDataWidget />;
+    return (
+      <div className="prepare-drama-page__sound-body" style={{ height: 200 }}>
+        <div className="prepare-drama-page__categories" role="tablist">
+          {categories.map((category, index) => {
+            const selected = index === state.musicTab;
+            return (
+              <button
+                key={index}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className="prepare-drama-page__category"
+                style={{
+                  background: selected ? AppColors.white : undefined,
+                  color: selected ? AppColors.accentSoft : undefined,
+                }}
+                onClick={() => state.selectMusicTab(index)}
+              >
+                {category.title ?? ''}
+              </button>
+            );
+          })}
+        </div>
+        {EditDramaPageStateUI.buildSoundSizeSliver(state)}
+      </div>
+    );
   },
 };
+
+/** The sound tab. Its first drawing starts loading the categories, whichever tab shows. */
+function SoundPanel(props: { state: PrepareDramaPageState }) {
+  const { state } = props;
+  useEffect(() => state.loadMusicCategories(), [state]);
+  return (
+    <div className="prepare-drama-page__sound" role="tabpanel" aria-label={TABS[1]}>
+      {EditDramaPageStateUI.buildSoundContent(state)}
+    </div>
+  );
+}
 
 /** The two tab pages side by side; a sideways swipe switches between them. */
 function TabPages(props: { state: PrepareDramaPageState; children: [ReactNode, ReactNode] }) {
@@ -261,7 +325,7 @@ function InputAndRoleListWidget(props: { state: PrepareDramaPageState; refs: Edi
         <IconButton
           label="图片"
           icon="images/create/icon_picture_44.png"
-          onClick={() => blurFocus()}
+          onClick={() => void state.pictureButton()}
         />
         <IconButton
           label="角色管理"

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
 import type { JsonValue } from '@/common/utils/JsonCodec';
 import type { HttpResponse } from '@/http/HttpUtil';
+import { MusicList } from '@/models/drama/music_list';
 import { RoleInfo } from '@/modules/read/role_info';
 import { RouteScope } from '@/router/Navigator';
 
@@ -31,7 +32,12 @@ function ok(data: JsonValue): HttpResponse {
   };
 }
 
-function setup(argument: unknown, items: JsonValue[] = []) {
+function setup(
+  argument: unknown,
+  items: JsonValue[] = [],
+  getMusicList: () => Promise<MusicList[]> = () => Promise.resolve([]),
+) {
+  const played: string[] = [];
   const edits: EditContentRequest[] = [];
   let nextId = 500;
   const api: PrepareDramaApi = {
@@ -42,6 +48,8 @@ function setup(argument: unknown, items: JsonValue[] = []) {
       return Promise.resolve(ok(request.contentId ?? nextId++));
     },
     delDramaContent: () => Promise.resolve(ok([])),
+    addDramaPic: () => Promise.reject(new Error('no picture saves here')),
+    getMusicList,
   };
   const toasts: string[] = [];
   const published: number[] = [];
@@ -54,13 +62,22 @@ function setup(argument: unknown, items: JsonValue[] = []) {
     toast: (t) => toasts.push(t),
     openPublish: (id) => published.push(id),
     openRolePicker: () => Promise.resolve(undefined),
+    pickPhoto: () => Promise.resolve(null),
+    cropPhoto: () => Promise.resolve(null),
+    takePhoto: () => Promise.resolve(null),
+    player: {
+      play: (url) => (played.push(url), Promise.resolve(1)),
+      stop: () => {},
+      dispose: () => {},
+    },
+    soundBase: 'https://sound.example/',
   });
   const view = render(
     <RouteScope entry={{ id: 1, kind: 'page', settings: { name: '/PrepareDramaPage', argument } }}>
       <PrepareDramaPage state={state} />
     </RouteScope>,
   );
-  return { state, vm, edits, toasts, published, view };
+  return { state, vm, edits, toasts, published, view, played };
 }
 
 async function settle() {
@@ -77,7 +94,49 @@ const line = (id: number, type: number, content: string, roleId?: number): JsonV
   ...(roleId ? { role_info: { role_id: roleId, name: `角色${roleId}`, avatar: 'a.png' } } : {}),
 });
 
+const SOUND_CATEGORIES = () =>
+  [
+    { title: '环境', music_list: [{ url: 'rain.wav', title: '下雨', music_id: 61, length: 3 }] },
+    { title: '情绪', music_list: [{ url: 'joy.wav', title: '欢快', music_id: 64, length: 5 }] },
+  ].map((c) => MusicList.fromJson(c));
+
 describe('PrepareDramaPage', () => {
+  it('loads the sound categories on the first drawing, and redraws do not load again', async () => {
+    const loads = vi.fn(() => Promise.resolve([] as MusicList[]));
+    const { state } = setup({ dramaId: 7, roleList: roles(2) }, [], loads);
+    await settle();
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(
+      within(screen.getByRole('tabpanel', { name: '旁白声音', hidden: true })).getByRole(
+        'progressbar',
+        { hidden: true },
+      ),
+    ).toBeInTheDocument();
+    act(() => state.setInputText('a'));
+    act(() => state.vm.refreshUI());
+    await settle();
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the categories, the selected one's sounds, and plays a sound on a tap", async () => {
+    const { played } = setup({ dramaId: 7, roleList: roles(2) }, [], () =>
+      Promise.resolve(SOUND_CATEGORIES()),
+    );
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: '旁白声音' }));
+    const panel = screen.getByRole('tabpanel', { name: '旁白声音' });
+    expect(within(panel).getByRole('tab', { name: '环境' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(within(panel).getByText('3秒')).toBeInTheDocument();
+    fireEvent.click(within(panel).getByRole('tab', { name: '情绪' }));
+    expect(within(panel).getByText('5秒')).toBeInTheDocument();
+    expect(within(panel).queryByText('下雨')).toBeNull();
+    fireEvent.click(within(panel).getByRole('button', { name: /欢快/ }));
+    expect(played).toEqual(['https://sound.example/joy.wav']);
+  });
+
   it('opens a new drama on the empty view with the right-side role selected', async () => {
     setup({ dramaId: 7, roleList: roles(2), groupId: null });
     await settle();

@@ -1,14 +1,19 @@
 import type { AppServices } from '@/common/AppServices';
 import { defaultAppServices } from '@/common/AppServices';
+import { BuildConfig } from '@/common/BuildConfig';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { RefreshDramaItemListEvent } from '@/common/events';
 import { LoadData } from '@/common/LoadData';
 import { LogUtil } from '@/common/utils/LogUtil';
+import { PickPhotoUtil } from '@/common/utils/PickPhotoUtil';
 import type { PendingAction } from '@/modules/drama/itemActions';
 import { ItemAction } from '@/modules/drama/itemActions';
 import type { DramaItem } from '@/modules/read/drama';
-import { CONTENT_PLACEHOLDER, TEXT_CONTENT_TYPES } from '@/modules/read/drama';
+import { CONTENT_PLACEHOLDER, IMAGE_CONTENT_TYPES, TEXT_CONTENT_TYPES } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
+import type { AudioPlayer } from '@/platform/audioPlayer';
+import { createAudioPlayer } from '@/platform/audioPlayer';
+import { takePhoto } from '@/platform/camera';
 
 import { prepareDramaServices, PrepareDramaViewModel } from './PrepareDramaViewModel';
 
@@ -41,6 +46,16 @@ export interface PrepareDramaPageDeps {
   openPublish(dramaId: number): void;
   /** Opens the role picker; resolves with what it closed with. */
   openRolePicker(argument: RolePickerArgument): Promise<unknown>;
+  /** The gallery picker; its camera cell runs `onSelectCamera` and gives null. */
+  pickPhoto(onSelectCamera: () => void): Promise<string | null>;
+  /** The crop screen; a null ratio is a free frame. Null when cancelled. */
+  cropPhoto(path: string, aspectRatio: number | null): Promise<string | null>;
+  /** One camera photo, or null. */
+  takePhoto(): Promise<string | null>;
+  /** The screen's own sound player, made with the state and disposed with it. */
+  player: AudioPlayer;
+  /** Where relative sound addresses live. */
+  soundBase: string;
 }
 
 /** What the state asks of the mounted screen. Each call is a no-op while nothing is shown. */
@@ -54,6 +69,9 @@ export interface PrepareDramaView {
 }
 
 export const NEXT_STEP_REFUSED = '请完成插入/修改操作哦~';
+
+/** Width over height of a new narration picture. */
+export const NARRATION_PICTURE_RATIO = 1.5;
 
 /** The repeat guard drops an append or modification this close to the last one that passed. */
 const REPEAT_GUARD_MS = 500;
@@ -144,8 +162,9 @@ export class PrepareDramaPageState extends ChangeNotifier {
     if (this.currentAction === ItemAction.modify && this.currentActionIndex != null) {
       const index = this.currentActionIndex;
       const item = vm.contentList[index];
-      if (item) {
-        // Shown at once, saved or not, so the frame shows what is being written.
+      // Shown at once, saved or not, so the frame shows what is being written. A picture keeps
+      // its image until the text that replaces it is saved: its content is the image's key.
+      if (item && !IMAGE_CONTENT_TYPES.includes(item.type ?? -1)) {
         item.content = text;
         vm.refreshUI();
       }
@@ -201,7 +220,115 @@ export class PrepareDramaPageState extends ChangeNotifier {
     if (this.tabIndex === index) return;
     this.tabIndex = index;
     this.notifyListeners();
-    if (index === 1) this.later(200, () => this.view?.blurFocus());
+    if (index === 1) {
+      this.later(200, () => this.view?.blurFocus());
+      // Each showing of the sound tab may retry a load that brought no categories.
+      this.loadMusicCategories();
+    }
+  }
+
+  /** Loads the sound categories unless they are cached or a load is under way. */
+  loadMusicCategories(): void {
+    const vm = this.vm;
+    if (this.isDisposed || vm.musicCategoryList.length > 0 || vm.isLoadingMusic) return;
+    void vm.getMusicList().then(() => {
+      if (!this.isDisposed) this.notifyListeners();
+    });
+  }
+
+  /** A tap on a sound category. */
+  selectMusicTab(index: number): void {
+    this.musicTab = index;
+    this.notifyListeners();
+    this.vm.refreshUI();
+  }
+
+  /**
+   * The crop ratio for a picture saved now: the narration slot's for a new picture, a free frame
+   * for the slot of a role and whenever the save replaces a picture.
+   */
+  pictureRatio(): number | null {
+    if (this.replacesPicture()) return null;
+    return this.vm.chooseIndex === 0 ? NARRATION_PICTURE_RATIO : null;
+  }
+
+  /** The index a picture or sound save works on: none while a delete awaits its answer. */
+  saveIndex(): number | null {
+    return this.currentAction === ItemAction.delete ? null : this.currentActionIndex;
+  }
+
+  /** The picture button: pick, crop, save, then end whatever was pending. */
+  async pictureButton(): Promise<void> {
+    this.view?.blurFocus();
+    const picked = await this.deps.pickPhoto(() => void this.cameraPicture());
+    if (!picked || this.isDisposed) return;
+    const cropped = await this.deps.cropPhoto(picked, this.pictureRatio());
+    if (!cropped || this.isDisposed) return;
+    const serial = this.actionSerial;
+    const saved = await this.vm.addImageNode(cropped, this.saveIndex());
+    // A failed save leaves the pending action as it was, so the next save retries it.
+    if (!saved || this.isDisposed) return;
+    this.notifyListeners();
+    if (this.currentAction === ItemAction.none) this.later(200, () => this.scrollToLast());
+    if (serial === this.actionSerial) this.endAction();
+  }
+
+  /** The picker's camera cell: photo, crop, and a save that is not waited for. */
+  async cameraPicture(): Promise<void> {
+    const photo = await this.deps.takePhoto();
+    if (!photo || this.isDisposed) return;
+    const cropped = await this.deps.cropPhoto(photo, this.pictureRatio());
+    if (!cropped || this.isDisposed) return;
+    void this.vm.addImageNode(cropped, this.saveIndex());
+    this.endAction();
+  }
+
+  /**
+   * "修改" on a picture: a new picture (from the picker or its camera cell) replaces it. A
+   * cancelled pick or crop leaves the modification pending.
+   */
+  async replacePicture(): Promise<void> {
+    const replace = async (path: string | null) => {
+      if (!path || this.isDisposed) return;
+      const cropped = await this.deps.cropPhoto(path, null);
+      if (!cropped || this.isDisposed) return;
+      void this.vm.addImageNode(cropped, this.saveIndex());
+      this.endAction();
+    };
+    const picked = await this.deps.pickPhoto(() => void this.deps.takePhoto().then(replace));
+    await replace(picked);
+  }
+
+  /** "使用" on sound `i` of the selected category. */
+  async useSound(i: number): Promise<void> {
+    const serial = this.actionSerial;
+    const { outcome } = await this.vm.addSound(this.musicTab, i, this.saveIndex());
+    // No answer: the save stops where it was, as a text save does.
+    if (outcome === 'noResponse' || this.isDisposed) return;
+    if (this.currentAction === ItemAction.none) {
+      this.later(200, () => this.scrollToLast());
+      return;
+    }
+    if (serial !== this.actionSerial) return;
+    this.currentActionIndex = this.vm.dropPlaceholders(this.currentActionIndex);
+    this.endAction();
+    this.vm.refreshUI();
+  }
+
+  /** Plays a sound: absolute addresses as they are, others under the sound base. */
+  playSound(address: string | null | undefined): void {
+    if (!address) return;
+    const url = address.startsWith('http') ? address : `${this.deps.soundBase}${address}`;
+    void this.deps.player.play(url).then((result) => {
+      LogUtil.d(result === 1 ? 'play success' : 'play failed', url);
+    });
+  }
+
+  /** Whether a modification of a picture is pending. */
+  private replacesPicture(): boolean {
+    if (this.currentAction !== ItemAction.modify || this.currentActionIndex == null) return false;
+    const item = this.vm.contentList[this.currentActionIndex];
+    return IMAGE_CONTENT_TYPES.includes(item?.type ?? -1);
   }
 
   /** The role-manage button: the picker's new role list replaces the drama's. */
@@ -264,6 +391,7 @@ export class PrepareDramaPageState extends ChangeNotifier {
     this.timers.clear();
     this.subscription?.cancel();
     this.subscription = null;
+    this.deps.player.dispose();
     this.vm.onContentListReplaced = undefined;
     this.view = null;
     this.vm.dispose();
@@ -364,5 +492,10 @@ export function createPrepareDramaPageState(
         groupId: argument.groupId ?? undefined,
         dramaId: argument.dramaId,
       }),
+    pickPhoto: (onSelectCamera) => PickPhotoUtil.pickPhoto(onSelectCamera, navigator),
+    cropPhoto: (path, aspectRatio) => PickPhotoUtil.cropPhoto(path, { aspectRatio }, navigator),
+    takePhoto: () => takePhoto(),
+    player: createAudioPlayer(),
+    soundBase: BuildConfig.soundBase,
   });
 }

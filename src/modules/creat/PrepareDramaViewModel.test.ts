@@ -1,13 +1,20 @@
 import type { JsonObject, JsonValue } from '@/common/utils/JsonCodec';
 import type { HttpResponse } from '@/http/HttpUtil';
+import { SaveRefusedError } from '@/http/ObjectStoreUpload';
+import { ResponseExt } from '@/http/ResponseExt';
+import { MusicList } from '@/models/drama/music_list';
 import type { ItemActionCode } from '@/modules/drama/itemActions';
-import type { DramaItem } from '@/modules/read/drama';
+import { DramaItem } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
 
 import { EditDramaPageStateControl } from './EditDramaPageStateControl';
 import type { PrepareDramaPageDeps, PrepareDramaView } from './PrepareDramaPageState';
 import { NEXT_STEP_REFUSED, PrepareDramaPageState } from './PrepareDramaPageState';
-import type { EditContentRequest, PrepareDramaApi } from './PrepareDramaViewModel';
+import type {
+  EditContentRequest,
+  PictureSaveRequest,
+  PrepareDramaApi,
+} from './PrepareDramaViewModel';
 import { PrepareDramaViewModel } from './PrepareDramaViewModel';
 
 const DRAMA_ID = 7;
@@ -113,6 +120,37 @@ class FakeServer implements PrepareDramaApi {
     });
   }
 
+  /** Answers of the next picture saves, in order; 'ok' once it runs out. */
+  picAnswers: ('ok' | 'refuse' | 'fail')[] = [];
+  pics: PictureSaveRequest[] = [];
+  categories: MusicList[] = [];
+  musicLoads = 0;
+
+  addDramaPic(request: PictureSaveRequest): Promise<DramaItem> {
+    this.calls.push('add_pic');
+    this.pics.push(request);
+    const answer = this.picAnswers.shift() ?? 'ok';
+    if (answer === 'fail') return this.gateReject(new Error('upload failed'));
+    if (answer === 'refuse') return this.gateReject(new SaveRefusedError('图片违规'));
+    return this.editDrama({ ...request, content: `key/${request.path}` }).then((r) => {
+      const item = new DramaItem();
+      item.content = `key/${request.path}`;
+      item.contentId = request.contentId ?? ResponseExt.dataInt(r);
+      item.dramaId = request.dramaId;
+      item.type = request.type;
+      return item;
+    });
+  }
+
+  getMusicList(): Promise<MusicList[]> {
+    this.musicLoads++;
+    return this.gate(() => [...this.categories]);
+  }
+
+  private gateReject<T>(error: Error): Promise<T> {
+    return this.gate(() => null).then(() => Promise.reject(error));
+  }
+
   private itemJson(it: StoredItem): JsonObject {
     const found = this.roles.find((r) => r.roleId === it.roleId);
     const map: JsonObject = {
@@ -122,6 +160,15 @@ class FakeServer implements PrepareDramaApi {
       type: it.type,
     };
     if (found) map.role_info = found.toJson();
+    if (it.type === 4) {
+      // A sound is stored by its music id and listed back with its address.
+      const sound = this.categories
+        .flatMap((c) => c.music_list ?? [])
+        .find((m) => String(m?.music_id) === it.content);
+      map.content = sound?.url ?? it.content;
+      map.title = sound?.title ?? '';
+      map.length = sound?.length ?? 0;
+    }
     return map;
   }
 }
@@ -174,8 +221,16 @@ class Harness {
   scrolls: number[] = [];
   published: number[] = [];
   focusCount = 0;
+  overlays = 0;
   blurCount = 0;
   pickerResult: unknown = undefined;
+  /** What the next picks give: a path, null (left), or 'camera' (the camera cell). */
+  picks: (string | null | 'camera')[] = [];
+  cropCancels: boolean[] = [];
+  cameraPhoto: string | null = 'photo';
+  photoCalls: string[] = [];
+  played: string[] = [];
+  playerDisposed = false;
   private refreshListeners: (() => void)[] = [];
   vm: PrepareDramaViewModel;
   state: PrepareDramaPageState;
@@ -184,6 +239,10 @@ class Harness {
     this.vm = new PrepareDramaViewModel({
       api: this.server,
       toast: (text) => this.toasts.push(text),
+      loading: {
+        show: () => this.overlays++,
+        dismiss: () => this.overlays--,
+      },
     });
     const deps: PrepareDramaPageDeps = {
       now: () => this.clock.now,
@@ -204,6 +263,35 @@ class Harness {
       toast: (text) => this.toasts.push(text),
       openPublish: (dramaId) => this.published.push(dramaId),
       openRolePicker: () => Promise.resolve(this.pickerResult),
+      pickPhoto: (onSelectCamera) => {
+        this.photoCalls.push('pick');
+        const next = this.picks.shift() ?? null;
+        if (next === 'camera') {
+          onSelectCamera();
+          return Promise.resolve(null);
+        }
+        return Promise.resolve(next);
+      },
+      cropPhoto: (path, ratio) => {
+        this.photoCalls.push(`crop ${path} ${ratio}`);
+        const cancelled = this.cropCancels.shift() ?? false;
+        return Promise.resolve(cancelled ? null : `c-${path}`);
+      },
+      takePhoto: () => {
+        this.photoCalls.push('camera');
+        return Promise.resolve(this.cameraPhoto);
+      },
+      player: {
+        play: (url) => {
+          this.played.push(url);
+          return Promise.resolve(1);
+        },
+        stop: () => {},
+        dispose: () => {
+          this.playerDisposed = true;
+        },
+      },
+      soundBase: 'https://snd.example/s/',
     };
     this.state = new PrepareDramaPageState(this.vm, deps);
     const view: PrepareDramaView = {
@@ -774,6 +862,319 @@ describe('PrepareDramaViewModel', () => {
       expect(h.blurCount).toBe(0);
       h.clock.advance(1);
       expect(h.blurCount).toBe(1);
+    });
+  });
+});
+
+const picture: Step = (h) => void h.state.pictureButton();
+const picks =
+  (...next: (string | null | 'camera')[]): Step =>
+  (h) => {
+    h.picks.push(...next);
+  };
+const nextPics =
+  (...answers: ('ok' | 'refuse' | 'fail')[]): Step =>
+  (h) => {
+    h.server.picAnswers.push(...answers);
+  };
+
+function category(title: string, sounds: [number, string, string, number][]): MusicList {
+  return MusicList.fromJson({
+    category_id: sounds[0]?.[0] ?? 0,
+    title,
+    music_list: sounds.map(([music_id, url, t, length]) => ({ url, title: t, music_id, length })),
+  });
+}
+
+/** Sounds of the tab: 12 is relative to the sound base, 13 absolute. */
+const CATEGORIES = () => [
+  category('环境', [
+    [12, 'demo/rain.wav', '下雨', 3],
+    [13, 'https://cdn.example/bell.wav', '钟声', 2],
+  ]),
+];
+
+const useSound =
+  (i: number): Step =>
+  (h) =>
+    void h.state.useSound(i);
+
+async function withSounds(steps: Step[]): Promise<Harness> {
+  return run([
+    (h) => {
+      h.server.categories = CATEGORIES();
+      h.state.loadMusicCategories();
+    },
+    ...steps,
+  ]);
+}
+
+describe('pictures and sounds', () => {
+  describe('the picture button', () => {
+    it.each<{ name: string; slot: number; ratio: number | null; pic: Partial<PictureSaveRequest> }>(
+      [
+        { name: 'narration', slot: 0, ratio: 1.5, pic: { type: 3, roleId: undefined } },
+        { name: 'the right-side role', slot: 1, ratio: null, pic: { type: 7, roleId: 1 } },
+        { name: 'the third role', slot: 3, ratio: null, pic: { type: 6, roleId: 3 } },
+      ],
+    )('slot of $name: crop ratio, type and role', async ({ slot: s, ratio, pic }) => {
+      const h = await run([slot(s), picks('p'), picture]);
+      expect(h.photoCalls).toEqual(['pick', `crop p ${ratio}`]);
+      expect(h.server.pics).toEqual([
+        { dramaId: DRAMA_ID, path: 'c-p', contentId: undefined, nextId: undefined, ...pic },
+      ]);
+      const added = h.vm.contentList[3];
+      expect([added.type, added.content, added.roleInfo?.roleId]).toEqual([
+        pic.type,
+        'key/c-p',
+        pic.roleId,
+      ]);
+      expect(h.overlays).toBe(0);
+      h.clock.advance(200);
+      expect(h.scrolls).toEqual([3]);
+    });
+
+    it.each<Case & { crop?: string; pic: Partial<PictureSaveRequest> }>([
+      {
+        name: 'an insertion: the placeholder becomes the picture',
+        steps: [act(1, 2), picks('p'), picture],
+        list: [R1, '7:key/c-p@1#100', L1, N1],
+        pic: { nextId: 12, contentId: undefined },
+      },
+      {
+        name: 'a text modification: the text item becomes a picture',
+        steps: [slot(0), act(2, 3), picks('p'), picture],
+        crop: 'crop p 1.5',
+        list: [R1, L1, '3:key/c-p#13'],
+        pic: { contentId: 13, type: 3 },
+      },
+      {
+        name: 'a picture modification (its pick left): free crop, the picture replaced',
+        steps: [slot(0), picks('p'), picture, wait(300), act(3, 3), slot(0), picks('q'), picture],
+        crop: 'crop q null',
+        list: [R1, L1, N1, '3:key/c-q#100'],
+        pic: { contentId: 100, type: 3, path: 'c-q' },
+      },
+      {
+        name: 'a delete awaiting its answer: appended',
+        steps: [hold, act(0, 1), picks('p'), picture, release()],
+        pic: { contentId: undefined, nextId: undefined },
+      },
+    ])('$name', async ({ steps, crop, list, pic }) => {
+      const h = await run(steps);
+      if (list) expect(show(h.vm.contentList)).toEqual(list);
+      expect(h.server.pics.at(-1)).toMatchObject(pic);
+      if (crop) expect(h.photoCalls.at(-1)).toBe(crop);
+      expect([h.state.currentAction, h.state.currentActionIndex]).toEqual([4, null]);
+      expect(stored(h)).toEqual(show(h.vm.contentList.filter((it) => it.type !== 999)));
+    });
+
+    it('the camera cell: the save runs with nothing pending and is not followed by a scroll', async () => {
+      const h = await run([act(1, 2), hold, picks('camera'), picture]);
+      expect(h.photoCalls).toEqual(['pick', 'camera', 'crop photo null']);
+      expect([h.state.currentAction, h.state.currentActionIndex]).toEqual([4, null]);
+      expect(h.overlays).toBe(1);
+      release()(h);
+      await settle();
+      h.clock.advance(1000);
+      expect(show(h.vm.contentList)).toEqual([R1, '7:key/c-photo@1#100', L1, N1]);
+      expect(h.server.pics[0].nextId).toBe(12);
+      expect(h.overlays).toBe(0);
+      expect(h.scrolls).toEqual([]);
+    });
+
+    it.each([
+      { answer: 'refuse' as const, toast: '图片违规' },
+      { answer: 'fail' as const, toast: '图片上传失败' },
+    ])('a failed save ($answer): nothing added, the insertion still pending', async (c) => {
+      const h = await run([act(1, 2), nextPics(c.answer), picks('p'), picture]);
+      expect(show(h.vm.contentList)).toEqual([R1, '[12]', L1, N1]);
+      expect(h.toasts).toEqual([c.toast]);
+      expect(h.overlays).toBe(0);
+      expect([h.state.currentAction, h.state.currentActionIndex]).toEqual([2, 1]);
+      // The next save fills the same placeholder.
+      await run([]);
+      picks('p2')(h);
+      await h.state.pictureButton();
+      await settle();
+      expect(show(h.vm.contentList)).toEqual([R1, '7:key/c-p2@1#100', L1, N1]);
+    });
+
+    it('a failed camera save leaves the list as it was', async () => {
+      const h = await run([act(1, 2), nextPics('fail'), picks('camera'), picture]);
+      expect(h.toasts).toEqual(['图片上传失败']);
+      expect(show(h.vm.contentList)).toEqual([R1, '[12]', L1, N1]);
+      expect(h.state.currentAction).toBe(4);
+    });
+
+    it('a cancelled pick or crop changes nothing', async () => {
+      const h = await run([act(1, 2), picks(null), picture]);
+      h.cropCancels.push(true);
+      picks('p')(h);
+      await h.state.pictureButton();
+      await settle();
+      expect(h.server.pics).toEqual([]);
+      expect([h.state.currentAction, h.state.currentActionIndex]).toEqual([2, 1]);
+    });
+  });
+
+  describe('replacing a picture', () => {
+    /** A text save passed the repeat guard just now. */
+    const justSaved: Step = (h) => {
+      h.state.lastEditTime = h.clock.now;
+    };
+    const withPicture: Step[] = [slot(0), picks('p'), picture, wait(300)];
+
+    it('"修改" picks, crops freely and saves in place, ending the modification at once', async () => {
+      const h = await run([...withPicture, picks('q'), hold, act(3, 3)]);
+      expect(h.photoCalls.slice(-2)).toEqual(['pick', 'crop q null']);
+      expect([h.state.currentAction, h.state.currentActionIndex]).toEqual([4, null]);
+      release()(h);
+      await settle();
+      expect(h.server.pics.at(-1)).toMatchObject({ contentId: 100, type: 3 });
+      expect(show(h.vm.contentList)).toEqual([R1, L1, N1, '3:key/c-q#100']);
+    });
+
+    it.each([
+      { name: 'the pick', steps: [picks(null)] },
+      { name: 'the crop', steps: [picks('q'), (h: Harness) => h.cropCancels.push(true)] },
+    ])('leaving $name keeps the modification pending', async ({ steps }) => {
+      const h = await run([...withPicture, ...steps, act(3, 3)]);
+      expect(h.server.pics).toHaveLength(1);
+      expect([h.state.currentAction, h.state.currentActionIndex]).toEqual([3, 3]);
+    });
+
+    it.each<Case>([
+      {
+        name: 'a saved text turns the picture into a text item',
+        steps: [...withPicture, picks(null), act(3, 3), wait(600), submit('words')],
+        list: [R1, L1, N1, '2:words#100'],
+        pending: [4, null],
+        input: '',
+      },
+      {
+        name: 'a refused text keeps the picture, the text and the modification',
+        steps: [
+          ...withPicture,
+          picks(null),
+          act(3, 3),
+          wait(600),
+          nextEdits('refuse'),
+          submit('words'),
+        ],
+        list: [R1, L1, N1, '3:key/c-p#100'],
+        pending: [3, 3],
+        input: 'words',
+        toasts: ['内容违规'],
+      },
+      {
+        name: 'a text dropped by the repeat guard keeps the picture',
+        steps: [...withPicture, picks(null), act(3, 3), justSaved, submit('words')],
+        list: [R1, L1, N1, '3:key/c-p#100'],
+        pending: [3, 3],
+        input: 'words',
+      },
+    ])('$name', async ({ steps, list, pending, input, toasts }) => {
+      const h = await run(steps);
+      expect(show(h.vm.contentList)).toEqual(list);
+      expect([h.state.currentAction, h.state.currentActionIndex]).toEqual(pending);
+      expect(h.state.inputText).toBe(input);
+      expect(h.toasts).toEqual(toasts ?? []);
+    });
+  });
+
+  describe('sounds', () => {
+    it('"使用" sends the music id while the list keeps the address, title and length', async () => {
+      const h = await withSounds([useSound(0)]);
+      expect(h.server.edits.at(-1)).toEqual({
+        content: '12',
+        contentId: undefined,
+        dramaId: DRAMA_ID,
+        nextId: undefined,
+        type: 4,
+      });
+      const item = h.vm.contentList[3];
+      expect([item.type, item.content, item.title, item.length, item.roleInfo]).toEqual([
+        4,
+        'demo/rain.wav',
+        '下雨',
+        3,
+        null,
+      ]);
+      h.clock.advance(200);
+      expect(h.scrolls).toEqual([3]);
+    });
+
+    it.each<Case>([
+      {
+        name: 'with an insertion the placeholder becomes the sound',
+        steps: [act(1, 2), useSound(0)],
+        list: [R1, '4:demo/rain.wav#100', L1, N1],
+        pending: [4, null],
+      },
+      {
+        name: 'a refusal shows the message, drops the placeholder and ends the insertion',
+        steps: [act(1, 2), nextEdits('refuse'), useSound(0)],
+        list: [R1, L1, N1],
+        pending: [4, null],
+        toasts: ['内容违规'],
+      },
+      {
+        name: 'without an answer the insertion stays',
+        steps: [act(1, 2), nextEdits('none'), useSound(0)],
+        list: [R1, '[12]', L1, N1],
+        pending: [2, 1],
+      },
+      {
+        name: 'a delete awaiting its answer: appended',
+        steps: [hold, act(0, 1), useSound(1), release()],
+        list: [L1, N1, '4:https://cdn.example/bell.wav#100'],
+        pending: [4, null],
+      },
+    ])('$name', async ({ steps, list, pending, toasts }) => {
+      const h = await withSounds(steps);
+      expect(show(h.vm.contentList)).toEqual(list);
+      expect([h.state.currentAction, h.state.currentActionIndex]).toEqual(pending);
+      expect(h.toasts).toEqual(toasts ?? []);
+    });
+
+    it('loads the categories once per showing of the tab after an empty answer, one at a time', async () => {
+      const h = await openedDrama();
+      h.server.holding = true;
+      h.state.loadMusicCategories(); // the panel's first drawing
+      h.state.selectTab(1);
+      expect(h.server.musicLoads).toBe(1);
+      h.server.release();
+      await settle();
+      expect(h.server.musicLoads).toBe(1);
+      h.state.selectTab(1); // already shown
+      h.state.selectTab(0);
+      expect(h.server.musicLoads).toBe(1);
+      h.server.categories = CATEGORIES();
+      h.state.selectTab(1);
+      expect(h.server.musicLoads).toBe(2);
+      h.server.release();
+      await settle();
+      expect(h.vm.musicCategoryList).toHaveLength(1);
+      h.state.selectTab(0);
+      h.state.selectTab(1);
+      expect(h.server.musicLoads).toBe(2);
+    });
+
+    it.each([
+      ['demo/rain.wav', 'https://snd.example/s/demo/rain.wav'],
+      ['https://cdn.example/bell.wav', 'https://cdn.example/bell.wav'],
+      ['http://cdn.example/bell.wav', 'http://cdn.example/bell.wav'],
+    ])('plays %s as %s', async (address, url) => {
+      const h = await openedDrama();
+      EditDramaPageStateControl.playSound(h.state, address);
+      expect(h.played).toEqual([url]);
+    });
+
+    it('the player goes with the screen', async () => {
+      const h = await openedDrama();
+      h.state.dispose();
+      expect(h.playerDisposed).toBe(true);
     });
   });
 });

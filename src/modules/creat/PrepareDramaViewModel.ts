@@ -5,13 +5,18 @@ import type { JsonValue } from '@/common/utils/JsonCodec';
 import { isJsonObject } from '@/common/utils/JsonCodec';
 import { LogUtil } from '@/common/utils/LogUtil';
 import type { HttpResponse } from '@/http/HttpUtil';
+import { SaveRefusedError } from '@/http/ObjectStoreUpload';
 import { ResponseExt } from '@/http/ResponseExt';
 import type { MusicList } from '@/models/drama/music_list';
 import {
   CONTENT_LEFT_DIALOGUE,
+  CONTENT_LEFT_IMAGE,
+  CONTENT_NARRATION_IMAGE,
   CONTENT_NARRATION_TEXT,
   CONTENT_PLACEHOLDER,
   CONTENT_RIGHT_DIALOGUE,
+  CONTENT_RIGHT_IMAGE,
+  CONTENT_SOUND,
   DramaItem,
 } from '@/modules/read/drama';
 import type { RoleInfo } from '@/modules/read/role_info';
@@ -39,12 +44,31 @@ export interface PrepareDramaApi {
     contentId: number | undefined,
     dramaId: number | undefined,
   ): Promise<HttpResponse | null>;
+  /**
+   * Uploads the picture file and saves it as an item; the saved item, keyed by the store. Rejects
+   * on every failure (`SaveRefusedError` with the server's message for a refused save).
+   */
+  addDramaPic(request: PictureSaveRequest): Promise<DramaItem>;
+  /** The sound categories; empty on any failure. */
+  getMusicList(): Promise<MusicList[]>;
+}
+
+/** The fields of one picture save. */
+export interface PictureSaveRequest {
+  dramaId: number;
+  contentId?: number;
+  path: string;
+  roleId?: number;
+  type: number;
+  nextId?: number;
 }
 
 export interface PrepareDramaServices {
   api: PrepareDramaApi;
   /** Centred host toast. */
   toast(text: string): void;
+  /** The modal loading overlay around a picture save. */
+  loading?: { show(): unknown; dismiss(): void };
 }
 
 /** The editor's share of the app's services: the endpoint catalogues and the host toast. */
@@ -61,13 +85,23 @@ export function prepareDramaServices(
           roleId: r.roleId,
         }),
       delDramaContent: (contentId, dramaId) => repository.delDramaContent(contentId, dramaId),
+      addDramaPic: (r) =>
+        repository.addDramaPic(r.dramaId, r.contentId, r.path, r.roleId, r.type, r.nextId),
+      getMusicList: () => repository.getMusicList(),
     },
     toast: (text) => services.toast.host(text, { position: 'center' }),
+    loading: {
+      show: () => void services.loading.show(),
+      dismiss: () => services.loading.dismiss(),
+    },
   };
 }
 
 /** How a text save ended: saved, refused by the server (a toast was shown), or no answer. */
 export type SaveOutcome = 'saved' | 'refused' | 'noResponse';
+
+/** Shown when a picture could not be uploaded or its save got no answer. */
+export const PICTURE_UPLOAD_FAILED = '图片上传失败';
 
 /**
  * Model of the drama editor: the drama's items as the server holds them (plus at most one local
@@ -88,6 +122,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
    */
   onContentListReplaced?: (previous: DramaItem[]) => void;
 
+  private musicLoad: Promise<MusicList[]> | null = null;
   private loadsStarted = 0;
   private lastLoadApplied = 0;
 
@@ -159,6 +194,125 @@ export class PrepareDramaViewModel extends ChangeNotifier {
     item.type = type;
     this.putSaved(item, target);
     return 'saved';
+  }
+
+  /**
+   * Uploads and saves one picture: appended without an index; with one, in place of the
+   * placeholder (sent as `next_id`) or of the item standing there (sent as `content_id`). The
+   * overlay is shown while it runs. A failed upload or a refused save adds nothing and shows why.
+   */
+  async addImageNode(path: string, currentActionIndex?: number | null): Promise<boolean> {
+    const target = currentActionIndex == null ? undefined : this.contentList[currentActionIndex];
+    const isInsertion = target?.type === CONTENT_PLACEHOLDER;
+    const contentId = target && !isInsertion ? (target.contentId ?? undefined) : undefined;
+    const nextId = isInsertion ? (target.contentId ?? undefined) : undefined;
+    const role = this.slotRole();
+    const type = role
+      ? this.chooseIndex === 1
+        ? CONTENT_RIGHT_IMAGE
+        : CONTENT_LEFT_IMAGE
+      : CONTENT_NARRATION_IMAGE;
+    LogUtil.d('addImageNode', { index: currentActionIndex ?? null, contentId, nextId, type });
+
+    this.services.loading?.show();
+    let item: DramaItem;
+    try {
+      item = await this.services.api.addDramaPic({
+        dramaId: this.dramaId,
+        contentId,
+        path,
+        roleId: role?.roleId ?? undefined,
+        type,
+        nextId,
+      });
+    } catch (error) {
+      LogUtil.d('addImageNode failed: ', error instanceof Error ? error.message : String(error));
+      if (!this.isDisposed) {
+        this.services.toast(
+          error instanceof SaveRefusedError && error.message
+            ? error.message
+            : PICTURE_UPLOAD_FAILED,
+        );
+      }
+      return false;
+    } finally {
+      this.services.loading?.dismiss();
+    }
+    if (this.isDisposed) return false;
+    item.roleInfo = role ?? null;
+    this.putSaved(item, target);
+    return true;
+  }
+
+  /**
+   * Loads the sound categories unless they are cached; a load already under way is shared, so
+   * there is never more than one at a time. Resolves with the categories (empty when none came).
+   */
+  getMusicList(): Promise<MusicList[]> {
+    if (this.musicCategoryList.length > 0) return Promise.resolve(this.musicCategoryList);
+    this.musicLoad ??= this.services.api
+      .getMusicList()
+      .catch(() => [] as MusicList[])
+      .then((list) => {
+        this.musicLoad = null;
+        if (!this.isDisposed && list.length > 0 && this.musicCategoryList.length === 0) {
+          this.musicCategoryList = list;
+          this.notifyListeners();
+        }
+        return this.musicCategoryList;
+      });
+    return this.musicLoad;
+  }
+
+  /** Whether a category load is under way. */
+  get isLoadingMusic(): boolean {
+    return this.musicLoad !== null;
+  }
+
+  /**
+   * Saves sound `i` of category `musicTab` as an item (its `music_id` is sent as the content),
+   * appended or in place of what stands at `currentActionIndex`. The item keeps the sound's
+   * address, title and length.
+   */
+  async addSound(
+    musicTab: number,
+    i: number,
+    currentActionIndex?: number | null,
+  ): Promise<{ outcome: SaveOutcome; item?: DramaItem }> {
+    const sound = this.musicCategoryList[musicTab]?.music_list?.[i];
+    if (!sound) return { outcome: 'noResponse' };
+    const target = currentActionIndex == null ? undefined : this.contentList[currentActionIndex];
+    const isInsertion = target?.type === CONTENT_PLACEHOLDER;
+    const contentId = target && !isInsertion ? (target.contentId ?? undefined) : undefined;
+    const nextId = isInsertion ? (target.contentId ?? undefined) : undefined;
+    LogUtil.d('addSound', { index: currentActionIndex ?? null, contentId, nextId });
+
+    let response: HttpResponse | null;
+    try {
+      response = await this.services.api.editDrama({
+        content: sound.music_id == null ? undefined : String(sound.music_id),
+        contentId,
+        dramaId: this.dramaId,
+        nextId,
+        type: CONTENT_SOUND,
+      });
+    } catch {
+      response = null;
+    }
+    if (!response || this.isDisposed) return { outcome: 'noResponse' };
+    if (!ResponseExt.isSuccess(response)) {
+      this.services.toast(ResponseExt.messageOf(response));
+      return { outcome: 'refused' };
+    }
+    const item = new DramaItem();
+    item.content = sound.url;
+    item.contentId = contentId ?? ResponseExt.dataInt(response);
+    item.dramaId = this.dramaId;
+    item.type = CONTENT_SOUND;
+    item.title = sound.title;
+    item.length = sound.length;
+    this.putSaved(item, target);
+    return { outcome: 'saved', item };
   }
 
   /**
