@@ -15,7 +15,10 @@ function setUp(options: { permission?: boolean; access?: boolean } = {}) {
   const library = FakePhotoLibrary.withImages(3);
   library.access = options.access ?? true;
   setPhotoLibraryForTests(library);
-  setPermissionsForTests({ requestPhotos: async () => options.permission ?? true });
+  setPermissionsForTests({
+    requestPhotos: async () => options.permission ?? true,
+    requestStorage: async () => true,
+  });
   const navigator = new NavigatorState();
   render(<NavigatorHost navigator={navigator} />);
   act(() => void navigator.push(createRoute({ kind: 'page', build: () => <p>caller</p> })));
