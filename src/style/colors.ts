@@ -76,6 +76,12 @@ export const AppColors = {
   pillBackground: '#EAEDF7',
   /** The ground of the new-work strip. */
   stripBackground: '#EAF4FB',
+  /** The dimming outside an image crop frame. */
+  cropShade: 'rgba(0, 0, 0, 0.8)',
+  /** The rotation slider's track beyond the knob. */
+  sliderInactive: 'rgba(127, 127, 127, 0.314)',
+  /** Dark grey icons of title-bar actions. */
+  iconDarkGrey: '#424242',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;
