@@ -79,3 +79,62 @@ test.describe('filter page', () => {
     await expectRoutes(page, ['/HomePage']);
   });
 });
+
+async function setRotation(page: Page, value: number) {
+  await page.locator('ion-range').evaluate((range, v) => {
+    range.dispatchEvent(new CustomEvent('ionInput', { detail: { value: v }, bubbles: true }));
+  }, value);
+}
+
+async function frameSize(page: Page) {
+  return page.locator('cropper-selection').evaluate((s) => {
+    const rect = s.getBoundingClientRect();
+    return { width: rect.width, height: rect.height };
+  });
+}
+
+test.describe('image editor', () => {
+  test('shows the photo, rotates, crops to 1:1 and saves a PNG of the frame', async ({ page }) => {
+    await openApp(page);
+    await picture(page, '/photos/b.jpg', 800, 600);
+    await push(page, 'edit', '/ImageEditPage', { pickPath: '/photos/b.jpg' });
+    await expect(page.getByText('图片编辑')).toBeVisible();
+    await expect(page.getByTestId('edit-crop-view')).toHaveAttribute('data-ready', 'true');
+    await setRotation(page, 45.2);
+    await expect(page.getByTestId('rotation-label')).toHaveText('45.0°');
+    await setRotation(page, -0.4986);
+    await expect(page.getByTestId('rotation-label')).toHaveText('-0.0°');
+    await setRotation(page, 30);
+    await page.getByRole('button', { name: '大小比例' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Original' })).toBeVisible();
+    await shot(page, 'image-edit-ratio-menu');
+    await page.getByRole('menuitem', { name: '1:1' }).click();
+    await expect
+      .poll(async () => {
+        const { width, height } = await frameSize(page);
+        return Math.abs(width - height) < 1;
+      })
+      .toBe(true);
+    await shot(page, 'image-edit-rotated');
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(page.getByTestId('rotation-label')).toHaveText('0.0°');
+    const frame = await frameSize(page);
+    await page.getByRole('button', { name: '完成' }).click();
+    const address = (await result(page, 'edit')) as string;
+    expect(address).toMatch(/^file:\/\/\/gallery\/\d+\.png$/);
+    const info = await dev(page, (g) =>
+      g.files.info(new URL(g.results.edit.value as string).pathname),
+    );
+    expect(info).toMatchObject({
+      width: Math.round(frame.width * 2),
+      height: Math.round(frame.height * 2),
+    });
+    const head = await page.evaluate(async (a) => {
+      const bytes = await (window as unknown as VelloraWindow).__vellora.files.read(
+        new URL(a).pathname,
+      );
+      return bytes.slice(0, 4);
+    }, address);
+    expect(signature({ bytes: head })).toBe(PNG);
+  });
+});
