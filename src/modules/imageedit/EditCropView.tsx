@@ -156,12 +156,10 @@ export function EditCropView(props: {
 
   useEffect(() => {
     placeFrame();
-     
   }, [aspectRatio]);
 
   useEffect(() => {
     applyTransform();
-     
   }, [transform]);
 
   return <div ref={host} className="edit-crop-view" data-testid="edit-crop-view" />;
