@@ -78,6 +78,29 @@ test.describe('filter page', () => {
     expect(signature(value, 3)).toBe(JPEG);
     await expectRoutes(page, ['/HomePage']);
   });
+
+  test('encodes by the file name; ✓ returns nothing without a preview', async ({ page }) => {
+    await openApp(page);
+    const cases = [
+      ['/photos/c.PNG', 'image/png', PNG],
+      ['/photos/c.jpeg', 'image/jpeg', JPEG],
+      ['/photos/c.gif', 'image/png', GIF],
+      ['/photos/c.webp', 'image/webp', JPEG],
+    ] as const;
+    for (const [path, type, expected] of cases) {
+      await picture(page, path, 120, 80, type);
+      await push(page, path, '/FilterImagePage', path);
+      await expect(page.locator('.filter-image-page__preview-image')).toBeVisible();
+      await page.getByRole('button', { name: '完成' }).click();
+      expect(signature(await result(page, path), expected.length / 2), path).toBe(expected);
+      await expectRoutes(page, ['/HomePage']);
+      await expect(page.locator('.filter-image-page')).toHaveCount(0);
+    }
+    await push(page, 'id', '/FilterImagePage', 17);
+    await expect(page.getByRole('progressbar').first()).toBeVisible();
+    await page.getByRole('button', { name: '完成' }).click();
+    expect(await result(page, 'id')).toBeUndefined();
+  });
 });
 
 async function setRotation(page: Page, value: number) {
@@ -136,5 +159,76 @@ test.describe('image editor', () => {
       return bytes.slice(0, 4);
     }, address);
     expect(signature({ bytes: head })).toBe(PNG);
+  });
+
+  test('filters the picked photo each time; back keeps the shown image', async ({ page }) => {
+    await openApp(page);
+    await picture(page, '/photos/d.jpg', 300, 200);
+    await push(page, 'edit', '/ImageEditPage', { pickPath: '/photos/d.jpg' });
+    const shown = () => page.locator('cropper-image').getAttribute('src');
+    await expect(page.getByTestId('edit-crop-view')).toHaveAttribute('data-ready', 'true');
+    const first = await shown();
+    const filterWith = async (preset: string | null) => {
+      await page.getByRole('button', { name: '滤镜' }).click();
+      await expect(page.getByText('图片滤镜')).toBeVisible();
+      if (preset === null) {
+        await page.locator('.filter-image-page').getByRole('button', { name: '返回' }).click();
+      } else {
+        const entry = page.locator(`.filter-image-page__entry[data-preset="${preset}"]`);
+        await entry.scrollIntoViewIfNeeded();
+        await expect(entry).toHaveAttribute('data-ready', 'true');
+        await entry.click();
+        await page.getByRole('button', { name: '完成' }).click();
+      }
+      await expectRoutes(page, ['/HomePage', '/ImageEditPage']);
+      await expect(page.locator('.filter-image-page')).toHaveCount(0);
+      await expect(page.getByTestId('edit-crop-view')).toHaveAttribute('data-ready', 'true');
+    };
+    await filterWith(null);
+    expect(await shown()).toBe(first);
+    const bytesShown = () =>
+      page.evaluate(async () => {
+        const src = document.querySelector('cropper-image')?.getAttribute('src') ?? '';
+        return Array.from(new Uint8Array(await (await fetch(src)).arrayBuffer())).join(',');
+      });
+    await filterWith('Moon');
+    const moon = await bytesShown();
+    await filterWith('Inkwell');
+    const inkwellAfterMoon = await bytesShown();
+    expect(inkwellAfterMoon).not.toBe(moon);
+    // Inkwell straight on the picked photo gives the same bytes: filters do not stack.
+    await push(page, 'direct', '/FilterImagePage', '/photos/d.jpg');
+    const entry = page.locator('.filter-image-page__entry[data-preset="Inkwell"]');
+    await entry.scrollIntoViewIfNeeded();
+    await expect(entry).toHaveAttribute('data-ready', 'true');
+    await entry.click();
+    await page.locator('.filter-image-page').getByRole('button', { name: '完成' }).click();
+    const direct = (await result(page, 'direct')) as { bytes: number[] };
+    expect(direct.bytes.join(',')).toBe(inkwellAfterMoon);
+  });
+
+  test('saves nothing with the storage permission refused; an unreadable photo keeps loading', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await picture(page, '/photos/e.jpg', 300, 200);
+    await dev(page, (g) => g.files.denyStorage(true));
+    await push(page, 'edit', '/ImageEditPage', { pickPath: '/photos/e.jpg' });
+    await expect(page.getByTestId('edit-crop-view')).toHaveAttribute('data-ready', 'true');
+    await page.getByRole('button', { name: '完成' }).click();
+    await page.getByRole('button', { name: '完成' }).click();
+    await expectRoutes(page, ['/HomePage', '/ImageEditPage']);
+    expect(await dev(page, (g) => g.files.exists('/gallery/1.png'))).toBe(false);
+    expect(await dev(page, (g) => g.results.edit.done)).toBe(false);
+    await dev(page, (g) => g.files.denyStorage(false));
+    await page.getByRole('button', { name: '返回' }).click();
+    await expectRoutes(page, ['/HomePage']);
+
+    await dev(page, (g) => g.files.write('/photos/bad.jpg', [1, 2, 3]));
+    const failed = page.waitForEvent('console', (m) => m.text().includes('cannot load'));
+    await push(page, 'bad', '/ImageEditPage', { pickPath: '/photos/bad.jpg' });
+    await failed;
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByTestId('edit-crop-view')).toHaveCount(0);
   });
 });

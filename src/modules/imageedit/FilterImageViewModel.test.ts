@@ -4,9 +4,9 @@ import type { Deferred } from '@/test/deferred';
 import { deferred } from '@/test/deferred';
 import { fakeServices } from '@/test/fakeServices';
 
-import type { FilterResult, FilterRunner } from './filters/FilterWorker';
 import type { FilterImageDeps } from './FilterImageViewModel';
 import { fileNameOf, FilterImageViewModel } from './FilterImageViewModel';
+import type { FilterResult, FilterRunner } from './filters/FilterWorker';
 
 class FakeRunner implements FilterRunner {
   loaded: { bytes: Uint8Array; filename: string } | null = null;
