@@ -101,25 +101,38 @@ function identityTables(): Uint8Array[] {
   return [0, 1, 2].map(() => Uint8Array.from({ length: 256 }, (_, i) => i));
 }
 
-function applyTables(pixels: Uint8ClampedArray | Uint8Array, tables: Uint8Array[]): void {
-  const [r, g, b] = tables;
-  for (let i = 0; i < pixels.length; i += 4) {
-    pixels[i] = r[pixels[i]];
-    pixels[i + 1] = g[pixels[i + 1]];
-    pixels[i + 2] = b[pixels[i + 2]];
-  }
-}
+/**
+ * A compiled step: lookup tables per channel, or a matrix that mixes them, taking the tables
+ * of the steps just before it along (one pass over the pixels for both).
+ */
+type Stage = { tables: Uint8Array[] } | { matrix: Float64Array; before: Uint8Array[] | null };
 
-function applyMatrix(pixels: Uint8ClampedArray | Uint8Array, m: number[]): void {
-  const [m0, m1, m2, m3, m4, m5, m6, m7, m8] = m;
-  for (let i = 0; i < pixels.length; i += 4) {
-    const r = pixels[i];
-    const g = pixels[i + 1];
-    const b = pixels[i + 2];
-    pixels[i] = clampByte(m0 * r + m1 * g + m2 * b);
-    pixels[i + 1] = clampByte(m3 * r + m4 * g + m5 * b);
-    pixels[i + 2] = clampByte(m6 * r + m7 * g + m8 * b);
+/** Runs of per-channel steps become one set of tables (each step maps bytes to bytes). */
+function compile(ops: readonly FilterOp[]): Stage[] {
+  const stages: Stage[] = [];
+  let tables: Uint8Array[] | null = null;
+  for (const step of ops) {
+    const fns = channelFunctions(step);
+    if (fns) {
+      if (!tables) {
+        tables = identityTables();
+        stages.push({ tables });
+      }
+      for (let ch = 0; ch < 3; ch++) {
+        const table = tables[ch];
+        for (let i = 0; i < 256; i++) table[i] = clampByte(fns[ch](table[i]));
+      }
+    } else {
+      const last = stages[stages.length - 1];
+      const before = last && 'tables' in last && last.tables === tables ? stages.pop() : null;
+      tables = null;
+      stages.push({
+        matrix: Float64Array.from(colourMatrix(step)),
+        before: before && 'tables' in before ? before.tables : null,
+      });
+    }
   }
+  return stages;
 }
 
 /**
@@ -132,22 +145,81 @@ export function applyOperations(
   pixels: Uint8ClampedArray | Uint8Array,
   ops: readonly FilterOp[],
 ): void {
-  let tables: Uint8Array[] | null = null;
-  for (const step of ops) {
-    const fns = channelFunctions(step);
-    if (fns) {
-      tables ??= identityTables();
-      for (let ch = 0; ch < 3; ch++) {
-        const table = tables[ch];
-        for (let i = 0; i < 256; i++) table[i] = clampByte(fns[ch](table[i]));
+  const stages = compile(ops);
+  if (stages.length === 0) return;
+  // Whole pixels as little-endian words (RGBA in memory is 0xAABBGGRR): one read and one write
+  // per pixel and stage. Every platform the app runs on is little-endian.
+  const aligned = pixels.byteOffset % 4 === 0 && pixels.length % 4 === 0;
+  const words = aligned
+    ? new Uint32Array(pixels.buffer, pixels.byteOffset, pixels.length / 4)
+    : null;
+  for (const stage of stages) {
+    if ('tables' in stage) {
+      if (words) tablePass(words, stage.tables[0], stage.tables[1], stage.tables[2]);
+      else byteTablePass(pixels, stage.tables);
+    } else {
+      const before = stage.before ?? IDENTITY_TABLES;
+      if (words) matrixPass(words, stage.matrix, before[0], before[1], before[2]);
+      else {
+        byteTablePass(pixels, before);
+        byteMatrixPass(pixels, stage.matrix);
       }
-      continue;
     }
-    if (tables) {
-      applyTables(pixels, tables);
-      tables = null;
-    }
-    applyMatrix(pixels, colourMatrix(step));
   }
-  if (tables) applyTables(pixels, tables);
+}
+
+function tablePass(words: Uint32Array, tr: Uint8Array, tg: Uint8Array, tb: Uint8Array): void {
+  for (let i = 0; i < words.length; i++) {
+    const px = words[i];
+    words[i] =
+      (px & 0xff000000) |
+      (tb[(px >>> 16) & 255] << 16) |
+      (tg[(px >>> 8) & 255] << 8) |
+      tr[px & 255];
+  }
+}
+
+const IDENTITY_TABLES = identityTables();
+
+function matrixPass(
+  words: Uint32Array,
+  m: Float64Array,
+  tr: Uint8Array,
+  tg: Uint8Array,
+  tb: Uint8Array,
+): void {
+  const m0 = m[0], m1 = m[1], m2 = m[2], m3 = m[3], m4 = m[4], m5 = m[5], m6 = m[6], m7 = m[7], m8 = m[8]; // prettier-ignore
+  for (let i = 0; i < words.length; i++) {
+    const px = words[i];
+    const r = tr[px & 255];
+    const g = tg[(px >>> 8) & 255];
+    const b = tb[(px >>> 16) & 255];
+    let x = m0 * r + m1 * g + m2 * b;
+    let y = m3 * r + m4 * g + m5 * b;
+    let z = m6 * r + m7 * g + m8 * b;
+    x = x <= 0 ? 0 : x >= 255 ? 255 : (x + 0.5) | 0;
+    y = y <= 0 ? 0 : y >= 255 ? 255 : (y + 0.5) | 0;
+    z = z <= 0 ? 0 : z >= 255 ? 255 : (z + 0.5) | 0;
+    words[i] = (px & 0xff000000) | (z << 16) | (y << 8) | x;
+  }
+}
+
+function byteTablePass(pixels: Uint8ClampedArray | Uint8Array, tables: Uint8Array[]): void {
+  const [tr, tg, tb] = tables;
+  for (let i = 0; i < pixels.length; i += 4) {
+    pixels[i] = tr[pixels[i]];
+    pixels[i + 1] = tg[pixels[i + 1]];
+    pixels[i + 2] = tb[pixels[i + 2]];
+  }
+}
+
+function byteMatrixPass(pixels: Uint8ClampedArray | Uint8Array, m: Float64Array): void {
+  for (let i = 0; i < pixels.length; i += 4) {
+    const r = pixels[i];
+    const g = pixels[i + 1];
+    const b = pixels[i + 2];
+    pixels[i] = clampByte(m[0] * r + m[1] * g + m[2] * b);
+    pixels[i + 1] = clampByte(m[3] * r + m[4] * g + m[5] * b);
+    pixels[i + 2] = clampByte(m[6] * r + m[7] * g + m[8] * b);
+  }
 }
