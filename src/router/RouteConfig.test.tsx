@@ -54,9 +54,6 @@ describe('RouteConfig', () => {
     ['/ReadPage', { dramaId: 3, preview: true }, { dramaId: '3', preview: 'true' }],
     ['/WorksManagerPage', 8, { dramaId: '8' }],
     ['/DramaGroupDetailPage', 9, { groupId: '9' }],
-    ['/ImageEditPage', undefined, { pickPath: 'null' }],
-    ['/ImageEditPage', { pickPath: '/tmp/a.png' }, { pickPath: '/tmp/a.png' }],
-    ['/FilterImagePage', '/tmp/a.png', { path: '/tmp/a.png' }],
   ])('%s reads the argument %j', async (name, argument, fields) => {
     const build = await RouteConfig.loadBuilder(name);
     const { container } = render(
@@ -79,6 +76,10 @@ describe('RouteConfig', () => {
     ['/RegisterPage', '13800000000', '13800000000'],
     ['/UserZonePage', '10001', { userId: 10001 }],
     ['/UserZonePage', '10x', { userId: null }],
+    ['/ImageEditPage', undefined, { pickPath: null }],
+    ['/ImageEditPage', { pickPath: '/tmp/a.png' }, { pickPath: '/tmp/a.png' }],
+    ['/FilterImagePage', '/tmp/a.png', '/tmp/a.png'],
+    ['/FilterImagePage', 17, null],
   ])('%s reads the argument %j as its screen gets it', (name, argument, read) => {
     expect(ROUTE_ROWS[name].read(argument)).toEqual(read);
   });
