@@ -5,7 +5,7 @@ import { AppColors } from '@/style/colors';
 
 import type { TrackSegment } from './editTools';
 import {
-  centeredTrackSegments,
+  CenteredRectangularSliderTrackShape,
   ROTATION_MAX,
   ROTATION_MIN,
   ROTATION_STEP,
@@ -41,7 +41,11 @@ export function RotationSlider(props: { value: number; onChange: (value: number)
       const half = knob ? knob.getBoundingClientRect().width / 2 : 13;
       setKnobX(thumb);
       setSegments(
-        centeredTrackSegments({ left, right, top: 0, bottom: TRACK_HEIGHT }, thumb, half),
+        CenteredRectangularSliderTrackShape(
+          { left, right, top: 0, bottom: TRACK_HEIGHT },
+          thumb,
+          half,
+        ),
       );
     };
     measure();

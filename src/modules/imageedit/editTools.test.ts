@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import {
   ASPECT_RATIOS,
-  centeredTrackSegments,
+  CenteredRectangularSliderTrackShape,
   ROTATION_MIN,
   ROTATION_STEP,
   rotationLabel,
@@ -32,7 +32,7 @@ describe('the rotation slider', () => {
   });
 });
 
-describe('centeredTrackSegments', () => {
+describe('CenteredRectangularSliderTrackShape', () => {
   const track = { left: 0, right: 200, top: 0, bottom: 4 };
   it.each([
     [
@@ -74,11 +74,11 @@ describe('centeredTrackSegments', () => {
       ],
     ],
   ])('%s', (_name, thumb, half, segments) => {
-    expect(centeredTrackSegments(track, thumb, half)).toEqual(segments);
+    expect(CenteredRectangularSliderTrackShape(track, thumb, half)).toEqual(segments);
   });
 
   it('paints nothing on a track without height', () => {
-    expect(centeredTrackSegments({ ...track, bottom: 0 }, 150, 10)).toEqual([]);
+    expect(CenteredRectangularSliderTrackShape({ ...track, bottom: 0 }, 150, 10)).toEqual([]);
   });
 });
 

@@ -44,7 +44,11 @@ export interface TrackSegment {
  * runs from the centre to the thumb and the inactive one elsewhere, leaving the thumb's half
  * width `h` around the thumb centre `t` bare. Empty segments are left out.
  */
-export function centeredTrackSegments(track: TrackRect, t: number, h: number): TrackSegment[] {
+export function CenteredRectangularSliderTrackShape(
+  track: TrackRect,
+  t: number,
+  h: number,
+): TrackSegment[] {
   if (track.bottom - track.top <= 0) return [];
   const c = (track.left + track.right) / 2;
   let segments: TrackSegment[];
