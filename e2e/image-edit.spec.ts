@@ -231,4 +231,30 @@ test.describe('image editor', () => {
     await expect(page.getByRole('progressbar')).toBeVisible();
     await expect(page.getByTestId('edit-crop-view')).toHaveCount(0);
   });
+
+  test('a 12-megapixel photo is rotated, cropped to 1:1, filtered and saved', async ({ page }) => {
+    await openApp(page);
+    await picture(page, '/photos/big.jpg', 4000, 3000);
+    await push(page, 'edit', '/ImageEditPage', { pickPath: '/photos/big.jpg' });
+    await expect(page.getByTestId('edit-crop-view')).toHaveAttribute('data-ready', 'true');
+    await setRotation(page, 15);
+    await page.getByRole('button', { name: '大小比例' }).click();
+    await page.getByRole('menuitem', { name: '1:1' }).click();
+    await page.getByRole('button', { name: '滤镜' }).click();
+    const filterPage = page.locator('.filter-image-page');
+    await expect(filterPage.locator('.filter-image-page__preview-image')).toBeVisible();
+    await filterPage.getByRole('button', { name: '完成' }).click();
+    await expect(filterPage).toHaveCount(0);
+    await expect(page.getByTestId('edit-crop-view')).toHaveAttribute('data-ready', 'true');
+    await expect(page.getByTestId('rotation-label')).toHaveText('15.0°');
+    const frame = await frameSize(page);
+    expect(Math.abs(frame.width - frame.height)).toBeLessThan(1);
+    await page.getByRole('button', { name: '完成' }).click();
+    expect(await result(page, 'edit')).toMatch(/^file:\/\/\/gallery\/1\.png$/);
+    const info = await dev(page, (g) => g.files.info('/gallery/1.png'));
+    expect(info).toMatchObject({
+      width: Math.round(frame.width * 2),
+      height: Math.round(frame.height * 2),
+    });
+  });
 });
