@@ -17,7 +17,7 @@ import type { PlayResult } from '@/platform/audioPlayer';
 import { audioLog } from '@/platform/audioPlayer';
 import { takePhoto } from '@/platform/camera';
 import { files } from '@/platform/files';
-import { denyPhotosPermission } from '@/platform/permissions';
+import { denyPhotosPermission, denyStoragePermission } from '@/platform/permissions';
 import type { ImageSize } from '@/platform/photoLibrary';
 import { memoryPhotoLibrary } from '@/platform/photoLibrary';
 import { FadeRoute } from '@/router/FadeRoute';
@@ -100,6 +100,39 @@ function createDevGlobal() {
           hooks.results[key] = { done: true, value: list };
         });
       },
+    },
+    /** The file store: fixtures in, results out, and the storage permission's switch. */
+    files: {
+      async write(path: string, bytes: number[] | Uint8Array, type = '') {
+        await files.writeBlobAt(path, new Blob([new Uint8Array(bytes) as BlobPart], { type }));
+      },
+      /** Draws a `width` × `height` test picture (four coloured quarters) into `path`. */
+      async writePicture(path: string, width: number, height: number, type = 'image/jpeg') {
+        const canvas = new OffscreenCanvas(width, height);
+        const ctx = canvas.getContext('2d');
+        if (!ctx) throw new Error('no 2d canvas');
+        const quarters = [
+          'rgb(229, 57, 53)',
+          'rgb(67, 160, 71)',
+          'rgb(30, 136, 229)',
+          'rgb(253, 216, 53)',
+        ];
+        quarters.forEach((colour, i) => {
+          ctx.fillStyle = colour;
+          ctx.fillRect(
+            (i % 2) * (width / 2),
+            Math.floor(i / 2) * (height / 2),
+            width / 2,
+            height / 2,
+          );
+        });
+        const blob = await canvas.convertToBlob({ type, quality: 0.9 });
+        await files.writeBlobAt(path, blob);
+      },
+      read: async (path: string) => Array.from(await files.readBytes(path)),
+      exists: (path: string) => files.exists(path),
+      info: fileInfo,
+      denyStorage: (denied: boolean) => denyStoragePermission(denied),
     },
     /** How often a camera callback given to `pickPhoto` ran. */
     cameraCalls: 0,

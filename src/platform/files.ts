@@ -11,6 +11,8 @@ export interface FileStore {
   readBytes(path: string): Promise<Uint8Array>;
   /** Keeps the blob in memory and resolves with its new path. */
   writeBlob(blob: Blob, name?: string): Promise<string>;
+  /** Keeps the blob in memory under `path` itself (replacing what was there). */
+  writeBlobAt(path: string, blob: Blob): Promise<void>;
   /** An address an `<img>` can show: a blob URL for a stored blob, the web view's file URL else. */
   displayUrl(path: string): string;
   /** True when the path names a blob of the in-memory store. */
@@ -21,6 +23,19 @@ export interface FileStore {
 }
 
 const MEMORY_PREFIX = 'mem:/';
+
+/**
+ * The path a "file:" URI names, percent-decoded ("file:///gallery/1.png" → "/gallery/1.png");
+ * any other text is already a path and comes back as it is.
+ */
+export function pathOfUri(text: string): string {
+  if (!/^file:/i.test(text)) return text;
+  try {
+    return decodeURIComponent(new URL(text).pathname);
+  } catch {
+    return text;
+  }
+}
 
 interface StoredBlob {
   blob: Blob;
@@ -51,11 +66,9 @@ function webViewUrl(path: string): string {
 
 export const files: FileStore = {
   async readBytes(path) {
-    if (isMemoryPath(path)) {
-      const stored = blobs.get(path);
-      if (!stored) throw new Error(`no such file: ${path}`);
-      return blobBytes(stored.blob);
-    }
+    const stored = blobs.get(path);
+    if (stored) return blobBytes(stored.blob);
+    if (isMemoryPath(path)) throw new Error(`no such file: ${path}`);
     // A native file is read through the web view's file server (no file plugin is needed).
     const answer = await fetch(webViewUrl(path));
     if (!answer.ok) throw new Error(`cannot read ${path}: ${answer.status}`);
@@ -69,10 +82,15 @@ export const files: FileStore = {
     return path;
   },
 
+  async writeBlobAt(path, blob) {
+    const old = blobs.get(path);
+    if (old?.url && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(old.url);
+    blobs.set(path, { blob, url: null });
+  },
+
   displayUrl(path) {
-    if (!isMemoryPath(path)) return webViewUrl(path);
     const stored = blobs.get(path);
-    if (!stored) return '';
+    if (!stored) return isMemoryPath(path) ? '' : webViewUrl(path);
     if (stored.url === null && typeof URL.createObjectURL === 'function') {
       stored.url = URL.createObjectURL(stored.blob);
     }

@@ -47,9 +47,6 @@ describe('RouteConfig', () => {
   it.each<[RouteName, unknown, Record<string, string>]>([
     ['/PublishPage', 7, { dramaId: '7' }],
     ['/WorksManagerPage', 8, { dramaId: '8' }],
-    ['/ImageEditPage', undefined, { pickPath: 'null' }],
-    ['/ImageEditPage', { pickPath: '/tmp/a.png' }, { pickPath: '/tmp/a.png' }],
-    ['/FilterImagePage', '/tmp/a.png', { path: '/tmp/a.png' }],
   ])('%s reads the argument %j', async (name, argument, fields) => {
     const build = await RouteConfig.loadBuilder(name);
     const { container } = render(
@@ -72,6 +69,10 @@ describe('RouteConfig', () => {
     ['/RegisterPage', '13800000000', '13800000000'],
     ['/UserZonePage', '10001', { userId: 10001 }],
     ['/UserZonePage', '10x', { userId: null }],
+    ['/ImageEditPage', undefined, { pickPath: null }],
+    ['/ImageEditPage', { pickPath: '/tmp/a.png' }, { pickPath: '/tmp/a.png' }],
+    ['/FilterImagePage', '/tmp/a.png', '/tmp/a.png'],
+    ['/FilterImagePage', 17, null],
   ])('%s reads the argument %j as its screen gets it', (name, argument, read) => {
     expect(ROUTE_ROWS[name].read(argument)).toEqual(read);
   });

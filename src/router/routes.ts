@@ -160,7 +160,7 @@ export const ROUTE_ROWS = {
     read.readCropImage,
   ),
   /** An image file's path; closes with the filtered image's encoded bytes. */
-  '/FilterImagePage': route<string, number[]>()(
+  '/FilterImagePage': route<string, Uint8Array>()(
     () => import('@/modules/imageedit/FilterImagePage'),
     (m) => m.FilterImagePage,
     read.readText,

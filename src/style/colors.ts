@@ -110,6 +110,12 @@ export const AppColors = {
   readerSwitch: '#84A2D4',
   /** The ground of the end-of-drama panel. */
   panelDark: '#383C3C',
+  /** The dimming outside an image crop frame. */
+  cropShade: 'rgba(0, 0, 0, 0.8)',
+  /** The rotation slider's track beyond the knob. */
+  sliderInactive: 'rgba(127, 127, 127, 0.314)',
+  /** Dark grey icons of title-bar actions. */
+  iconDarkGrey: '#424242',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;

@@ -15,7 +15,10 @@ function setUp(options: { permission?: boolean; access?: boolean } = {}) {
   const library = FakePhotoLibrary.withImages(3);
   library.access = options.access ?? true;
   setPhotoLibraryForTests(library);
-  setPermissionsForTests({ requestPhotos: async () => options.permission ?? true });
+  setPermissionsForTests({
+    requestPhotos: async () => options.permission ?? true,
+    requestStorage: async () => true,
+  });
   const navigator = new NavigatorState();
   render(<NavigatorHost navigator={navigator} />);
   act(() => void navigator.push(createRoute({ kind: 'page', build: () => <p>caller</p> })));
@@ -69,6 +72,10 @@ describe('PickPhotoUtil', () => {
     it('gives the full file of the tapped asset', async () => {
       const { navigator } = setUp();
       const pick = await startPick(navigator, undefined, '选择图片');
+      // The album's first page arrives on its own time; tap once the photo is in the grid.
+      await act(() =>
+        vi.waitFor(() => expect(screen.getAllByRole('gridcell').length).toBeGreaterThan(1)),
+      );
       fireEvent.click(screen.getAllByRole('gridcell')[1]);
       await act(() => pick.done);
       expect(pick.result()).toBe('mem:/full/a1.png');

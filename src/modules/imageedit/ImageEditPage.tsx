@@ -1,16 +1,152 @@
-import { useEffect } from 'react';
+import './ImageEditPage.css';
+
+import { checkmark, crop, extensionPuzzle, refresh } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
 
 import { LogUtil } from '@/common/utils/LogUtil';
-import { useRouteArgument } from '@/router/Navigator';
-import { RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
+import { IonIcon } from '@/common/widget/ionic';
+import { useViewModel } from '@/common/widget/ProviderWidget';
+import type { NavigatorState } from '@/router/Navigator';
+import { createRoute, useNavigator, useRouteArgument, useRouteEntry } from '@/router/Navigator';
 import { useRouteArg } from '@/router/useRouteArg';
+import { AppColors } from '@/style/colors';
 
-/** The image editor: nothing or {pickPath}; closes with the edited file's path. Placeholder until its screen is built. */
+import type { EditCropViewHandle } from './EditCropView';
+import { EditCropView } from './EditCropView';
+import { ASPECT_RATIOS } from './editTools';
+import { ImageEditViewModel } from './ImageEditViewModel';
+import { ImageLoader } from './ImageLoader';
+import { RotationSlider } from './RotationSlider';
+
+/** The "大小比例" popup menu under its button; closes with the chosen ratio. */
+function openRatioMenu(
+  navigator: NavigatorState,
+  button: HTMLElement,
+): Promise<number | undefined> {
+  const rect = button.getBoundingClientRect();
+  const [original, ...fixed] = ASPECT_RATIOS;
+  const row = (entry: { label: string; ratio: number }) => (
+    <button
+      type="button"
+      role="menuitem"
+      key={entry.label}
+      className="image-edit-page__menu-row"
+      onClick={() => navigator.pop(entry.ratio)}
+    >
+      {entry.label}
+    </button>
+  );
+  return navigator.push<number>(
+    createRoute({
+      kind: 'popup',
+      layout: 'fill',
+      barrierColor: 'transparent',
+      build: () => (
+        <div className="image-edit-page__menu-layer" onClick={() => navigator.pop()}>
+          <div
+            className="image-edit-page__menu"
+            role="menu"
+            aria-label="大小比例"
+            style={{ bottom: window.innerHeight - rect.top, right: window.innerWidth - rect.right }}
+            onClick={(e) => e.stopPropagation()}
+          >
+            {row(original)}
+            <div className="image-edit-page__menu-divider" role="separator" />
+            {fixed.map(row)}
+          </div>
+        </div>
+      ),
+    }),
+  );
+}
+
+const ICON = { fontSize: 24, color: AppColors.iconDarkGrey };
+
+/**
+ * The image editor: the picked photo in a crop view (rotate with the slider, drag and pinch, a
+ * frame of the chosen ratio), a filter pass, and ✓ to save the frame to the gallery.
+ */
 export function ImageEditPage() {
   const argument = useRouteArgument();
   useEffect(() => {
     LogUtil.d('args : ', argument ?? null);
   });
   const { pickPath } = useRouteArg('/ImageEditPage');
-  return <RoutePlaceholder route="/ImageEditPage" fields={{ pickPath }} />;
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const cropKey = useRef<EditCropViewHandle>(null);
+  const vm = useViewModel(
+    (services) =>
+      new ImageEditViewModel(services, pickPath, (address) => {
+        if (navigator.top?.id === entry.id) navigator.pop(address);
+      }),
+  );
+  const ratioButton = useRef<HTMLButtonElement>(null);
+
+  return (
+    <div className="image-edit-page">
+      <CommonTitleWidget
+        title="图片编辑"
+        action={
+          <button
+            type="button"
+            className="image-edit-page__icon-button"
+            aria-label="完成"
+            onClick={() => void vm.cropImage(cropKey.current)}
+          >
+            <IonIcon icon={checkmark} style={ICON} />
+          </button>
+        }
+      />
+      <div className="image-edit-page__crop-area" data-testid="crop-area">
+        {vm.image ? (
+          <EditCropView
+            ref={cropKey}
+            src={vm.image.url}
+            aspectRatio={vm.aspectRatio}
+            transform={vm.transform}
+            onGesture={(g) => vm.gesture(g)}
+          />
+        ) : (
+          <ImageLoader />
+        )}
+      </div>
+      <div className="image-edit-page__tools">
+        <button
+          type="button"
+          className="image-edit-page__icon-button"
+          title="Undo"
+          aria-label="Undo"
+          onClick={() => vm.undo()}
+        >
+          <IonIcon icon={refresh} style={ICON} />
+        </button>
+        <RotationSlider value={vm.transform.rotation} onChange={(v) => vm.rotate(v)} />
+        <button
+          type="button"
+          ref={ratioButton}
+          className="image-edit-page__icon-button"
+          title="大小比例"
+          aria-label="大小比例"
+          onClick={() => {
+            if (!ratioButton.current) return;
+            void openRatioMenu(navigator, ratioButton.current).then((ratio) => {
+              if (typeof ratio === 'number') vm.setAspectRatio(ratio);
+            });
+          }}
+        >
+          <IonIcon icon={crop} style={ICON} />
+        </button>
+        <button
+          type="button"
+          className="image-edit-page__icon-button"
+          aria-label="滤镜"
+          onClick={() => void vm.openFilter()}
+        >
+          <IonIcon icon={extensionPuzzle} style={ICON} />
+        </button>
+      </div>
+    </div>
+  );
 }
