@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { NewDramaGroupEvent } from '@/common/events';
@@ -9,7 +11,6 @@ import { ResponseExt } from '@/http/ResponseExt';
 import type { CoverPhotoFlow } from '@/modules/publish/coverUpload';
 import { chooseCover, uploadCover } from '@/modules/publish/coverUpload';
 import { DialogRouter } from '@/router/DialogRouter';
-import type { ReactNode } from 'react';
 
 export const NO_COVER_TEXT = '请上传封面';
 export const NO_TITLE_TEXT = '连载名不能为空';

@@ -4,10 +4,10 @@ import { RefreshDramaEvent } from '@/common/events';
 import { NotificationCenter } from '@/common/NotificationCenter';
 import { encodeJson } from '@/common/utils/JsonCodec';
 import { LogUtil } from '@/common/utils/LogUtil';
-import { isBodyObject, ResponseExt } from '@/http/ResponseExt';
 import type { RequestMap } from '@/http/requestText';
-import { DramaGroup } from '@/modules/home/entity/drama_group';
+import { isBodyObject, ResponseExt } from '@/http/ResponseExt';
 import { GetDramaInfo } from '@/models/drama/get_drama_info';
+import { DramaGroup } from '@/modules/home/entity/drama_group';
 
 import type { CoverPhotoFlow } from './coverUpload';
 import { chooseCover, NO_ANSWER_TEXT, uploadCover } from './coverUpload';

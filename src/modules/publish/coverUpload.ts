@@ -92,7 +92,6 @@ export async function uploadCover(
     LogUtil.d('url:', key ?? '');
   } catch (error) {
     LogUtil.d('cover upload failed: ', String(error));
-    key = null;
   } finally {
     if (overlay) services.loading.dismiss();
   }
