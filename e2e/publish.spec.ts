@@ -84,7 +84,8 @@ for (const [button, release] of [
     await openPublish(page, STORED_COVER_DRAFT);
     await expect(await titleInput(page)).toHaveValue('栗子的对话剧');
     await chooseGroup(page, 201);
-    await expect(page.getByRole('button', { name: /加入连载|201|连载/ })).toBeVisible();
+    const group = (await world(page)).groups.find((g) => g.groupId === 201)!;
+    await expect(page.locator('.publish-drama-page__group')).toHaveText(group.title);
     await shot(page, `publish-${release}`);
     const stored = (await dramaOf(page, STORED_COVER_DRAFT)).titleImage;
     await clearRequests(page);
@@ -131,7 +132,7 @@ test('publishes a drama without a cover after picking and cropping one', async (
   await page.getByRole('button', { name: '封面' }).click();
   await page.locator('.photo-main-page__asset').first().click();
   await expect(page.getByTestId('crop-view')).toHaveAttribute('data-ready', 'true');
-  await page.getByRole('button', { name: '完成' }).click();
+  await page.getByRole('button', { name: '完成', exact: true }).click();
   await expectRoutes(page, ['/HomePage', '/PublishPage']);
   await expect(page.locator('.publish-drama-page__cover-image')).toHaveAttribute(
     'src',

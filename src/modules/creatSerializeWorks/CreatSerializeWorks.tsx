@@ -6,6 +6,7 @@ import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
 import { useChangeNotifier, useProvided, useViewModel } from '@/common/widget/ProviderWidget';
 import { coverPhotoFlow } from '@/modules/publish/coverUpload';
 import { files } from '@/platform/files';
+import { useRouteClosed } from '@/router/useRouteClosed';
 
 import { CreatSerializeWorksViewModel } from './CreatSerializeWorksViewModel';
 import { SerializeTag } from './SerializeTag';
@@ -22,6 +23,8 @@ export function CreatSerializeWorks() {
         () => <SerializeTag />,
       ),
   );
+  // Closed means done: the next opening, even during this one's exit, starts without tags.
+  useRouteClosed(() => vm.dispose());
   const tags = counter.tags;
   return (
     <div className="creat-serialize-works">

@@ -22,9 +22,9 @@ import {
 function DeleteDialog() {
   const navigator = useNavigator();
   return (
-    <div className="works-manager-page__dialog" role="dialog" aria-label="删除">
-      <p className="works-manager-page__dialog-text">{DELETE_QUESTION}</p>
-      <div className="works-manager-page__dialog-actions">
+    <div className="works-manager-delete-dialog" role="dialog" aria-label="删除">
+      <p className="works-manager-delete-dialog__text">{DELETE_QUESTION}</p>
+      <div className="works-manager-delete-dialog__actions">
         <button type="button" onClick={() => navigator.pop(false)}>
           取消
         </button>
@@ -91,6 +91,7 @@ export function WorksManagerPage() {
         <div className="works-manager-page__row">
           <span className="works-manager-page__label">公开</span>
           <IonToggle
+            className="works-manager-page__switch"
             aria-label="公开"
             checked={vm.release === 1}
             onIonChange={(e) => vm.setRelease(e.detail.checked)}
