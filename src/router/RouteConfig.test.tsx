@@ -49,10 +49,8 @@ describe('RouteConfig', () => {
     ['/CreatePage', 12, { dramaId: '12' }],
     ['/InitDramaPage', '42', { dramaId: '42' }],
     ['/InitDramaPage', 'x', { dramaId: 'null' }],
-    ['/PublishPage', 7, { dramaId: '7' }],
     ['/ReadPage', { dramaId: 3 }, { dramaId: '3', preview: 'false' }],
     ['/ReadPage', { dramaId: 3, preview: true }, { dramaId: '3', preview: 'true' }],
-    ['/WorksManagerPage', 8, { dramaId: '8' }],
     ['/DramaGroupDetailPage', 9, { groupId: '9' }],
     ['/ImageEditPage', undefined, { pickPath: 'null' }],
     ['/ImageEditPage', { pickPath: '/tmp/a.png' }, { pickPath: '/tmp/a.png' }],
@@ -79,6 +77,9 @@ describe('RouteConfig', () => {
     ['/RegisterPage', '13800000000', '13800000000'],
     ['/UserZonePage', '10001', { userId: 10001 }],
     ['/UserZonePage', '10x', { userId: null }],
+    ['/PublishPage', 7, 7],
+    ['/WorksManagerPage', 8, 8],
+    ['/WorksManagerPage', 'x', null],
   ])('%s reads the argument %j as its screen gets it', (name, argument, read) => {
     expect(ROUTE_ROWS[name].read(argument)).toEqual(read);
   });
