@@ -179,3 +179,44 @@ test('a refused save shows its message and joins no serialized work', async ({ p
   expect((await dramaOf(page, STORED_COVER_DRAFT)).groupId).toBe(0);
   await expectRoutes(page, ['/HomePage', '/PublishPage']);
 });
+
+test('from the editor\'s "下一步" a drama gets a new cover, joins 201, is published and the creation tab shows', async ({
+  page,
+}) => {
+  await page.evaluate(() =>
+    (window as unknown as VelloraWindow).__vellora.photos.seedAlbum('Covers', 1, [
+      { width: 900, height: 600 },
+    ]),
+  );
+  await pushNamed(page, '/PrepareDramaPage', { dramaId: NO_COVER_DRAFT, isEdit: true });
+  await page.locator('.prepare-drama-page').getByRole('button', { name: '下一步' }).click();
+  await expectRoutes(page, ['/HomePage', '/PrepareDramaPage', '/PublishPage']);
+  await expect(page.getByRole('button', { name: '正式发布' })).toBeVisible();
+
+  await page.getByRole('button', { name: '封面' }).click();
+  await page.locator('.photo-main-page__asset').first().click();
+  await expect(page.getByTestId('crop-view')).toHaveAttribute('data-ready', 'true');
+  await page.getByRole('button', { name: '完成', exact: true }).click();
+  await expect
+    .poll(async () => (await requestsOf(page, 'qiniu_grant_token_save_key')).length)
+    .toBe(1);
+  await page.getByRole('button', { name: /加入连载/ }).click();
+  await expectRoutes(page, [
+    '/HomePage',
+    '/PrepareDramaPage',
+    '/PublishPage',
+    '/ChooseGroupDramaListPage',
+  ]);
+  await page.evaluate(() => (window as unknown as VelloraWindow).__vellora.navigator.pop(201));
+  await expect(page.locator('.publish-drama-page__group')).not.toHaveText('加入连载');
+
+  await page.getByRole('button', { name: '正式发布' }).click();
+  await expectRoutes(page, ['/HomePage']);
+  await expect(page.locator('.main-page__pager')).toHaveAttribute('data-page', '1');
+  const drama = await dramaOf(page, NO_COVER_DRAFT);
+  expect(drama).toMatchObject({ isRelease: 1, groupId: 201 });
+  expect(drama.titleImage).not.toBe('');
+  const [save] = await requestsOf(page, 'edit_drama');
+  expect(Object.fromEntries(fields(save)).title_image).toBe(drama.titleImage);
+  await shot(page, 'published-creation-tab');
+});
