@@ -10,7 +10,8 @@ import { imageAsset } from '@/style/assets';
 import { rowText, WorksListsViewModel } from './WorksListsViewModel';
 
 function Row(props: { row: JsonObject; lines: string[]; fade: boolean; onTap: () => void }) {
-  const cover = ApiSdk.getCover(rowText(props.row, 'title_image'));
+  const image = props.row.title_image;
+  const cover = ApiSdk.getCover(typeof image === 'string' ? image : null);
   return (
     <button type="button" className="works-lists__row" onClick={props.onTap}>
       {props.fade ? (
@@ -24,7 +25,9 @@ function Row(props: { row: JsonObject; lines: string[]; fade: boolean; onTap: ()
         <img className="works-lists__cover works-lists__cover--stretched" src={cover} alt="" />
       )}
       <span className="works-lists__text">
-        <span className="works-lists__title">{rowText(props.row, 'title')}</span>
+        <span className="works-lists__title">
+          {typeof props.row.title === 'string' ? props.row.title : ''}
+        </span>
         {props.lines.map((line, i) => (
           <span key={i} className="works-lists__line">
             {line}
