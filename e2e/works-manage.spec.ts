@@ -182,3 +182,16 @@ test('a refused deletion keeps the manager; a successful one closes it', async (
   expect(await toastTexts(page)).toContain('删除成功');
   expect(await dramaOf(page, DRAFT)).toBeUndefined();
 });
+
+test('a load without an answer shows the failed view once, and a tap loads again', async ({
+  page,
+}) => {
+  await scriptAnswer(page, { path: 'get_drama_base_info', status: 500 });
+  await pushNamed(page, '/WorksManagerPage', SINGLE);
+  await expect(page.getByText('加载失败...')).toBeVisible();
+  await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+  expect(await requestsOf(page, 'get_drama_base_info')).toHaveLength(1);
+  await page.getByText('加载失败...').click();
+  await expect(page.getByPlaceholder('给Ta取个名字吧~')).toBeVisible();
+  expect(await requestsOf(page, 'get_drama_base_info')).toHaveLength(2);
+});
