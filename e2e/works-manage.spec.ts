@@ -166,6 +166,7 @@ test('a refused deletion keeps the manager; a successful one closes it', async (
     const dialog = page.getByRole('dialog', { name: '删除' });
     await expect(dialog.getByText('是否删除这个对话剧？')).toBeVisible();
     await dialog.getByRole('button', { name: '删除' }).click();
+    await expect(dialog).toHaveCount(0);
   };
 
   await scriptAnswer(page, {
