@@ -202,13 +202,13 @@ test('a route opened by name gets its argument and hands its result back', async
 
   await page.evaluate(() => {
     const v = (window as unknown as VelloraWindow).__vellora;
-    v.pushAndKeep('group', '/WorksPage');
-    v.pushAndKeep('read', '/WorksManagerPage', 3);
+    v.pushAndKeep('group', '/AboutUsPage');
+    v.pushAndKeep('read', '/HtmlWebPage', { title: '一页说明' });
   });
-  const read = page.locator('[data-placeholder="/WorksManagerPage"]');
-  await expect(read.locator('[data-field="dramaId"]')).toHaveText('3');
+  const read = page.locator('.html-web-page');
+  await expect(read.getByText('一页说明')).toBeVisible();
   await read.getByRole('button', { name: '返回' }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/HomePage', '/WorksPage']);
+  await expect.poll(() => routeNames(page)).toEqual(['/HomePage', '/AboutUsPage']);
 
   await page.evaluate(() => (window as unknown as VelloraWindow).__vellora.navigator.pop(42));
   await expect
@@ -221,8 +221,8 @@ test('a route opened by name gets its argument and hands its result back', async
   );
   await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
   expect(lines).toEqual([
-    '页面跳转 onGenerateRoute-----> /WorksPage param-----> null',
-    '页面跳转 onGenerateRoute-----> /WorksManagerPage param-----> 3',
+    '页面跳转 onGenerateRoute-----> /AboutUsPage param-----> null',
+    '页面跳转 onGenerateRoute-----> /HtmlWebPage param-----> {"title":"一页说明"}',
   ]);
 });
 

@@ -32,8 +32,8 @@ test('screens of the shell', async ({ page }) => {
   await expectRoutes(page, ['/HomePage']);
   await settled(page);
 
-  await pushNamed(page, '/WorksManagerPage', 3);
+  await pushNamed(page, '/AboutUsPage');
   await shotMidway(page, 'page-sliding-in', 150);
-  await expectRoutes(page, ['/HomePage', '/WorksManagerPage']);
-  await shot(page, 'placeholder-page');
+  await expectRoutes(page, ['/HomePage', '/AboutUsPage']);
+  await shot(page, 'about-page');
 });

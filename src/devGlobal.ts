@@ -7,6 +7,7 @@ import { createElement } from 'react';
 
 import { eventBus } from '@/common/eventBus';
 import * as events from '@/common/events';
+import { NotificationCenter } from '@/common/NotificationCenter';
 import { toastStore } from '@/common/toast/toastStore';
 import { PickPhotoUtil } from '@/common/utils/PickPhotoUtil';
 import { SPUtil } from '@/common/utils/SPUtil';
@@ -65,6 +66,7 @@ function createDevGlobal() {
     Repository,
     eventBus,
     events,
+    NotificationCenter,
     SPUtil,
     preferences: () => (SPUtil.isOpen ? SPUtil.prefs : null),
     analytics,

@@ -44,25 +44,6 @@ describe('RouteConfig', () => {
     expect(RouteConfig.onGenerateRoute({ name: '/Nope' })).toBeNull();
   });
 
-  it.each<[RouteName, unknown, Record<string, string>]>([
-    ['/PublishPage', 7, { dramaId: '7' }],
-    ['/WorksManagerPage', 8, { dramaId: '8' }],
-  ])('%s reads the argument %j', async (name, argument, fields) => {
-    const build = await RouteConfig.loadBuilder(name);
-    const { container } = render(
-      <RouteScope entry={{ id: 1, kind: 'page', settings: { name, argument } }}>
-        {build()}
-      </RouteScope>,
-    );
-    const shown = Object.fromEntries(
-      [...container.querySelectorAll('[data-field]')].map((el) => [
-        el.getAttribute('data-field'),
-        el.textContent,
-      ]),
-    );
-    expect(shown).toMatchObject(fields);
-  });
-
   it.each<[RouteName, unknown, unknown]>([
     ['/LoginPage', undefined, { afterLoginGo: null }],
     ['/LoginPage', { afterLoginGo: 'finish' }, { afterLoginGo: 'finish' }],
@@ -73,6 +54,9 @@ describe('RouteConfig', () => {
     ['/ImageEditPage', { pickPath: '/tmp/a.png' }, { pickPath: '/tmp/a.png' }],
     ['/FilterImagePage', '/tmp/a.png', '/tmp/a.png'],
     ['/FilterImagePage', 17, null],
+    ['/PublishPage', 7, 7],
+    ['/WorksManagerPage', 8, 8],
+    ['/WorksManagerPage', 'x', null],
   ])('%s reads the argument %j as its screen gets it', (name, argument, read) => {
     expect(ROUTE_ROWS[name].read(argument)).toEqual(read);
   });

@@ -1,6 +1,6 @@
-import { RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { WorksLists } from './WorksLists';
 
-/** The older drafts screen, opened by nothing. Placeholder until its screen is built. */
+/** The older drafts screen (route "/DraftPage"). */
 export function DraftPage() {
-  return <RoutePlaceholder route="/DraftPage" />;
+  return <WorksLists kind="drafts" />;
 }

@@ -1,6 +1,6 @@
-import { RoutePlaceholder } from '@/router/RoutePlaceholder';
+import { WorksLists } from './WorksLists';
 
-/** The older works screen, opened by nothing. Placeholder until its screen is built. */
+/** The older works screen (route "/WorksPage"). */
 export function WorksPage() {
-  return <RoutePlaceholder route="/WorksPage" />;
+  return <WorksLists kind="works" />;
 }

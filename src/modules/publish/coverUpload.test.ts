@@ -1,0 +1,80 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { fakeServices } from '@/test/fakeServices';
+
+import type { CoverPhotoFlow } from './coverUpload';
+import { chooseCover, uploadCover } from './coverUpload';
+
+function flow(overrides: Partial<CoverPhotoFlow> = {}): CoverPhotoFlow {
+  return {
+    pickPhoto: () => Promise.resolve('picked'),
+    takePhoto: () => Promise.resolve('taken'),
+    cropPhoto: (path) => Promise.resolve(`crop:${path}`),
+    readBytes: () => Promise.resolve(new Uint8Array([104, 105])),
+    fetchToken: () => Promise.resolve('token'),
+    postBase64: () => Promise.resolve('key.png'),
+    ...overrides,
+  };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+describe('choosing a cover', () => {
+  it.each([
+    ['the gallery', flow(), ['crop:picked']],
+    [
+      'the camera cell',
+      flow({
+        pickPhoto: (onCamera) => {
+          onCamera();
+          return Promise.resolve(null);
+        },
+      }),
+      ['crop:taken'],
+    ],
+    ['a cancelled crop', flow({ cropPhoto: () => Promise.resolve(null) }), []],
+    [
+      'a closed camera',
+      flow({
+        pickPhoto: (c) => (c(), Promise.resolve(null)),
+        takePhoto: () => Promise.resolve(null),
+      }),
+      [],
+    ],
+  ])('from %s', async (_name, given, cropped) => {
+    const onCropped = vi.fn();
+    await chooseCover(given, onCropped);
+    await settle();
+    expect(onCropped.mock.calls.map(([path]) => path)).toEqual(cropped);
+  });
+});
+
+describe('uploading a cover', () => {
+  it.each([
+    ['a key', flow(), 'key.png', []],
+    ['no key', flow({ postBase64: () => Promise.resolve(null) }), null, ['图片上传失败']],
+    [
+      'a refused token',
+      flow({ fetchToken: () => Promise.reject(new Error('no')) }),
+      null,
+      ['图片上传失败'],
+    ],
+    [
+      'a failed post',
+      flow({ postBase64: () => Promise.reject(new Error('down')) }),
+      null,
+      ['图片上传失败'],
+    ],
+  ])('with %s', async (_name, given, key, toasts) => {
+    const services = fakeServices();
+    const post = vi.spyOn(given, 'postBase64');
+    const encoded = vi.fn();
+    expect(await uploadCover(services, given, 'c.jpg', encoded)).toBe(key);
+    expect(encoded).toHaveBeenCalledWith('aGk=');
+    expect(services.toasts.map((t) => t.text)).toEqual(toasts);
+    expect(services.overlays).toBe(0);
+    if (post.mock.calls.length) expect(post).toHaveBeenCalledWith('token', 'aGk=');
+  });
+});
