@@ -101,6 +101,9 @@ test('work 202 as a reader: numbering, order, reader routes, the like', async ({
   await page.getByRole('button', { name: /倒序/ }).click();
   await expect(page.getByRole('button', { name: /正序/ })).toBeVisible();
   await expect(page.locator('.chapter-row__number')).toHaveText(['1', '2']);
+  await expect
+    .poll(async () => (await requestsOf(page, 'get_group_dramas_list')).length)
+    .toBeGreaterThan(0);
   const [sorted] = await requestsOf(page, 'get_group_dramas_list');
   expect(sorted.query).toMatchObject({ page: '1', sort_type: '1' });
   expect(await opens(page, () => rows(page).first().click())).toEqual([

@@ -158,6 +158,7 @@ test('preview: every row kind one tap at a time, with the progress line and day 
   // The narration picture opens full screen and closes at the same scroll offset.
   const picture = r.list.getByTestId('read-aside-image');
   await picture.scrollIntoViewIfNeeded();
+  await scrollSettled(r.list);
   const offset = await r.list.evaluate((el) => el.scrollTop);
   await picture.click();
   const photo = page.locator('.photo-view-simple-screen');
