@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 
 import type { VelloraWindow } from './support';
 import {
+  animationsFinished,
   clearRequests,
   expectRoutes,
   openSignedIn,
@@ -29,11 +30,6 @@ async function generate(page: Page, body: unknown) {
 async function pauseClock(page: Page) {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 10);
-}
-
-/** Waits for the page's transitions (a page sliding in, the tabs sliding) to end. */
-async function settled(page: Page) {
-  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
 }
 
 async function bottomToasts(page: Page): Promise<string[]> {
@@ -75,7 +71,7 @@ test("a drama's comments: each tab asks once, the rows, and a post that every li
   const liked = rows(page).nth(1).getByRole('button', { name: '点赞' });
   await expect(liked).toHaveText('1');
   await expect(liked).toHaveCSS('color', 'rgb(255, 64, 88)');
-  await settled(page);
+  await animationsFinished(page);
   await shot(page, 'comments-newest');
 
   await tab(page, '最热').click();
@@ -88,7 +84,7 @@ test("a drama's comments: each tab asks once, the rows, and a post that every li
     'm=Api&c=Comment&a=get_drama_hot_comment_list&page=1&pagesize=40&drama_id=105',
   ]);
   expect(await requestsOf(page, NEW)).toHaveLength(1);
-  await settled(page);
+  await animationsFinished(page);
   await shot(page, 'comments-hottest');
 
   await pauseClock(page);
@@ -220,7 +216,7 @@ test('an empty tab', async ({ page }) => {
   await pushNamed(page, '/CommentDetailPage', 106);
   await expect(shown(page).getByText('暂无评论...')).toBeVisible();
   await expect(shown(page).getByRole('button', { name: '发送' })).toBeVisible();
-  await settled(page);
+  await animationsFinished(page);
   await shot(page, 'comments-empty');
 });
 
@@ -252,6 +248,6 @@ test("a serialized work's comments use the group endpoints", async ({ page }) =>
   await expect(tab(page, '最新')).toHaveAttribute('aria-selected', 'true');
   await expect(rows(page)).toHaveCount(2);
   await expect(rows(page).nth(0).locator('.comment-item__message')).toHaveText('好看');
-  await settled(page);
+  await animationsFinished(page);
   await shot(page, 'group-comments-newest');
 });

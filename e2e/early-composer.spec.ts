@@ -1,15 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import type { VelloraWindow } from './support';
 import {
   expectRoutes,
   openSignedIn,
   pushNamed,
   requestsOf,
   scriptAnswer,
+  setStoredDramaId,
   shot,
   standInState,
+  storedDramaId,
 } from './support';
 
 /** The seeded draft with the bound roles 阿栗 and 小雪 and no items. */
@@ -26,12 +27,6 @@ const rows = (page: Page) => composer(page).locator('.init-content-page__row');
 
 /** The row popup that is open (not one that is fading out). */
 const popup = (page: Page) => page.locator('.nav-layer.nav-popup:not([data-state="leave"])');
-
-function storedDramaId(page: Page): Promise<number | null | undefined> {
-  return page.evaluate(() =>
-    (window as unknown as VelloraWindow).__vellora.preferences()?.getInt('drama_id'),
-  );
-}
 
 async function openComposer(page: Page, argument: string) {
   await pushNamed(page, '/InitDramaPage', argument);
@@ -166,9 +161,7 @@ test('"管理" keeps the drama and opens its set-up screen in place of the compo
 });
 
 test("the system back opens the kept drama's set-up screen, or only closes", async ({ page }) => {
-  await page.evaluate((id) => {
-    void (window as unknown as VelloraWindow).__vellora.preferences()!.setInt('drama_id', id);
-  }, DRAFT);
+  await setStoredDramaId(page, DRAFT);
   await openComposer(page, String(DRAFT));
   await page.goBack();
   await expectRoutes(page, ['/HomePage', '/CreatePage']);

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import type { VelloraWindow } from './support';
 import {
   clearRequests,
   expectRoutes,
@@ -9,8 +8,10 @@ import {
   pushNamed,
   requestsOf,
   scriptAnswer,
+  setStoredDramaId,
   shot,
   standInState,
+  storedDramaId,
 } from './support';
 
 /** The seeded draft with the bound roles 阿栗 (5007) and 小雪 (5008). */
@@ -41,18 +42,6 @@ const rightCells = (page: Page) =>
 async function openSetUp(page: Page, argument?: number) {
   await pushNamed(page, '/CreatePage', argument);
   await expect(setUp(page)).toBeVisible();
-}
-
-function storedDramaId(page: Page): Promise<number | null | undefined> {
-  return page.evaluate(() =>
-    (window as unknown as VelloraWindow).__vellora.preferences()?.getInt('drama_id'),
-  );
-}
-
-function setStoredDramaId(page: Page, id: number) {
-  return page.evaluate((value) => {
-    void (window as unknown as VelloraWindow).__vellora.preferences()!.setInt('drama_id', value);
-  }, id);
 }
 
 const field = (request: { fields: [string, string][] }, name: string) =>

@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 
 import type { VelloraWindow } from './support';
 import {
+  animationsFinished,
   clearRequests,
   expectRoutes,
   openSignedIn,
@@ -34,10 +35,6 @@ async function listAsked(page: Page): Promise<number> {
   return (await requestsOf(page, LIST)).length;
 }
 
-async function settled(page: Page) {
-  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
-}
-
 test.beforeEach(async ({ page }) => {
   await openSignedIn(page);
   await clearRequests(page);
@@ -52,7 +49,7 @@ test("lists the user's works and hands the tapped one's id back", async ({ page 
   expect((await requestsOf(page, LIST)).map((r) => r.query)).toEqual([
     { m: 'Api', c: 'VelloraDramaGroup', a: LIST, type: '0', page: '1', pagesize: '11' },
   ]);
-  await settled(page);
+  await animationsFinished(page);
   await shot(page, 'chooser-rows');
 
   await rows(page).nth(1).click();
@@ -136,6 +133,6 @@ test('a user without works sees the empty view', async ({ page }) => {
   });
   await openChooser(page);
   await expect(page.getByText('无数据加载...')).toBeVisible();
-  await settled(page);
+  await animationsFinished(page);
   await shot(page, 'chooser-empty');
 });

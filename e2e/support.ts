@@ -89,6 +89,19 @@ export async function clearRequests(page: Page): Promise<void> {
   await page.request.delete('/__devserver/requests');
 }
 
+/** The drama id the app keeps in its preferences (`drama_id`). */
+export function storedDramaId(page: Page): Promise<number | null | undefined> {
+  return page.evaluate(() =>
+    (window as unknown as VelloraWindow).__vellora.preferences()?.getInt('drama_id'),
+  );
+}
+
+export async function setStoredDramaId(page: Page, id: number): Promise<void> {
+  await page.evaluate((value) => {
+    void (window as unknown as VelloraWindow).__vellora.preferences()!.setInt('drama_id', value);
+  }, id);
+}
+
 /** The stand-in's whole world, or one drama as the app reads it (`{drama, roles, items}`). */
 export async function standInState<T = unknown>(page: Page, dramaId?: number): Promise<T> {
   const query = dramaId === undefined ? '' : `?drama_id=${dramaId}`;
@@ -143,6 +156,11 @@ export async function settled(page: Page): Promise<void> {
       ),
     )
     .toBe(0);
+}
+
+/** Waits for the animations running now (a page sliding in, tabs sliding) to end. */
+export async function animationsFinished(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
 }
 
 /**

@@ -17,7 +17,7 @@ function Page(props: { name: string; mounts: Record<string, number> }) {
   );
 }
 
-function setup(keepAlive: boolean[], initial = 0) {
+function setup(keepAlive: boolean[], initial = 0, swipe?: boolean) {
   const controller = new TabController(keepAlive.length, initial);
   const changes: number[] = [];
   controller.addListener(() => changes.push(controller.index));
@@ -28,6 +28,7 @@ function setup(keepAlive: boolean[], initial = 0) {
       <TabBar controller={controller} titles={titles} scrollable />
       <TabBarView
         controller={controller}
+        swipe={swipe}
         pages={keepAlive.map((keep, i) => ({
           keepAlive: keep,
           build: () => <Page name={`p${i}`} mounts={mounts} />,
@@ -100,6 +101,16 @@ describe('TabBar and TabBarView', () => {
     expect(changes).toEqual(expected === from ? [] : [expected]);
   });
 
+  it('a long swipe changes nothing when swiping is off', () => {
+    const { controller } = setup([false, false], 0, false);
+    const view = document.querySelector('.tab-bar-view') as HTMLElement;
+    Object.defineProperty(view, 'clientWidth', { value: 390, configurable: true });
+    fireEvent.pointerDown(view, { pointerId: 1, clientX: 300, clientY: 300 });
+    fireEvent.pointerMove(view, { pointerId: 1, clientX: 100, clientY: 300 });
+    fireEvent.pointerUp(view, { pointerId: 1, clientX: 100, clientY: 300 });
+    expect(controller.index).toBe(0);
+  });
+
   it('a cancelled gesture changes nothing', () => {
     const { controller } = setup([false, false]);
     const view = document.querySelector('.tab-bar-view') as HTMLElement;
@@ -109,5 +120,56 @@ describe('TabBar and TabBarView', () => {
     fireEvent.pointerMove(view, { pointerId: 1, clientX: 100, clientY: 300 });
     fireEvent.pointerCancel(view, { pointerId: 1, clientX: 100, clientY: 300 });
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('TabBar with a label-wide line and kept or dropped pages', () => {
+  function setupLabelWide(keepAlive: boolean) {
+    const controller = new TabController(3, 1);
+    const built = vi.fn();
+    const page = (name: string) => () => {
+      built(name);
+      return <p>{name}</p>;
+    };
+    render(
+      <>
+        <TabBar
+          controller={controller}
+          titles={['甲', '乙', '丙']}
+          style={{ height: 35, labelPadding: 16 }}
+          indicator={{ labelWide: { color: '#FF4058', width: 2 } }}
+          scrollable
+        />
+        <TabBarView
+          controller={controller}
+          pages={['page 0', 'page 1', 'page 2'].map((name) => ({ build: page(name), keepAlive }))}
+        />
+      </>,
+    );
+    return { controller, built };
+  }
+
+  it('starts on the initial tab and builds only its page', () => {
+    const { built } = setupLabelWide(true);
+    expect(screen.getByRole('tab', { name: '乙' })).toHaveAttribute('aria-selected', 'true');
+    expect(new Set(built.mock.calls.map((c) => c[0]))).toEqual(new Set(['page 1']));
+  });
+
+  it.each([
+    [true, ['page 0', 'page 1']],
+    [false, ['page 0']],
+  ])('a tap selects the tab once; keepAlive %s keeps %j', (keepAlive, kept) => {
+    const { controller } = setupLabelWide(keepAlive);
+    const changes = vi.fn();
+    controller.addListener(changes);
+    fireEvent.click(screen.getByRole('tab', { name: '甲' }));
+    fireEvent.click(screen.getByRole('tab', { name: '甲' }));
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(controller.index).toBe(0);
+    expect(screen.getByRole('tab', { name: '甲' })).toHaveAttribute('aria-selected', 'true');
+    for (const name of ['page 0', 'page 1', 'page 2']) {
+      if (kept.includes(name)) expect(screen.getByText(name)).toBeInTheDocument();
+      else expect(screen.queryByText(name)).toBeNull();
+    }
   });
 });

@@ -59,9 +59,18 @@ export interface TabBarStyle {
   selectedColor?: string;
   unselectedColor?: string;
   selectedFontWeight?: CSSProperties['fontWeight'];
+  unselectedFontWeight?: CSSProperties['fontWeight'];
   /** The row's height. */
   height?: number;
+  /** A fixed width for every tab; without it the tabs share the row (or keep their own widths). */
+  tabWidth?: number;
 }
+
+/**
+ * The mark of the selected tab: the app's short underline (`MUnderlineTabIndicator`) or a line as
+ * wide as the label.
+ */
+export type TabIndicator = MUnderlineTabIndicator | { labelWide: { color: string; width: number } };
 
 /**
  * A row of tab labels bound to a controller: `scrollable` lets the labels keep their own widths
@@ -73,7 +82,7 @@ export function TabBar(props: {
   titles: readonly ReactNode[];
   scrollable?: boolean;
   style?: TabBarStyle;
-  indicator?: MUnderlineTabIndicator;
+  indicator?: TabIndicator;
   className?: string;
 }) {
   const controller = useChangeNotifier(props.controller);
@@ -85,6 +94,7 @@ export function TabBar(props: {
     selectedColor: AppColors.title,
     unselectedColor: AppColors.textHint,
     selectedFontWeight: 500,
+    unselectedFontWeight: 400,
     height: 30,
     ...props.style,
   };
@@ -120,7 +130,8 @@ export function TabBar(props: {
               padding: `0 ${look.labelPadding}px`,
               fontSize: look.fontSize,
               color: selected ? look.selectedColor : look.unselectedColor,
-              fontWeight: selected ? look.selectedFontWeight : 400,
+              fontWeight: selected ? look.selectedFontWeight : look.unselectedFontWeight,
+              ...(look.tabWidth === undefined ? null : { flex: 'none', width: look.tabWidth }),
             }}
             onClick={() => controller.animateTo(i)}
           >
@@ -141,7 +152,17 @@ export function TabBar(props: {
  * The indicator's line inside a box as tall as the tab: the same geometry as
  * `MUnderlineTabIndicator.lineFor`, in CSS so that no box needs measuring.
  */
-function TabIndicatorLine(props: { indicator: MUnderlineTabIndicator }) {
+function TabIndicatorLine(props: { indicator: TabIndicator }) {
+  if ('labelWide' in props.indicator) {
+    const { color, width } = props.indicator.labelWide;
+    return (
+      <span
+        className="tab-bar__indicator tab-bar__indicator--label-wide"
+        style={{ height: width, background: color }}
+        aria-hidden="true"
+      />
+    );
+  }
   const { borderSide, insets } = props.indicator;
   const style: CSSProperties = {
     left: `calc(50% - ${6 - insets.left}px)`,
@@ -175,11 +196,13 @@ const SLOP = 10;
 
 /**
  * The swipeable pages of a tab row. A sideways swipe selects the neighbouring tab; it stays
- * inside this view and never reaches a pager around it (the main shell's pages).
+ * inside this view and never reaches a pager around it (the main shell's pages). With `swipe`
+ * false only the tab row changes the page.
  */
 export function TabBarView(props: {
   controller: TabController;
   pages: readonly TabPage[];
+  swipe?: boolean;
   className?: string;
 }) {
   const controller = useChangeNotifier(props.controller);
@@ -206,6 +229,7 @@ export function TabBarView(props: {
   const width = () => root.current?.clientWidth || 1;
 
   const onPointerDown = (e: React.PointerEvent) => {
+    if (props.swipe === false) return;
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY, sideways: null };
   };

@@ -1,12 +1,26 @@
 import './CommentDetailView.css';
 
+import { useEffect, useState } from 'react';
+
 import { BackImageButton } from '@/common/widget/BackImageButton';
 import { useViewModel } from '@/common/widget/ProviderWidget';
+import { TabBar, TabBarView, TabController } from '@/common/widget/TabView';
+import { AppColors } from '@/style/colors';
 
 import type { CommentSubject } from './CommentDetailViewModel';
 import { COMMENT_TABS, CommentDetailViewModel } from './CommentDetailViewModel';
 import { CommentListWidget } from './CommentListWidget';
-import { CommentTabBar, CommentTabView } from './CommentTabs';
+
+const TAB_STYLE = {
+  labelPadding: 0,
+  fontSize: 17,
+  selectedColor: AppColors.accent,
+  unselectedColor: AppColors.title,
+  selectedFontWeight: 700,
+  unselectedFontWeight: 700,
+  height: 44,
+  tabWidth: 64,
+} as const;
 
 /** The page of both comment screens: the back button, the tabs "最新" and "最热", their lists. */
 export function CommentDetailView(props: { subject: CommentSubject }) {
@@ -20,6 +34,14 @@ export function CommentDetailView(props: { subject: CommentSubject }) {
       };
     },
   });
+  const [tabs] = useState(() => new TabController(COMMENT_TABS.length, vm.selectedIndex));
+  // The model decides the tab (a post turns to "最新"); a tap on the row goes through it.
+  useEffect(() => {
+    const follow = () => vm.select(tabs.index);
+    tabs.addListener(follow);
+    return () => tabs.removeListener(follow);
+  }, [tabs, vm]);
+  useEffect(() => tabs.animateTo(vm.selectedIndex), [tabs, vm.selectedIndex]);
   return (
     <div className="comment-detail-page">
       <div className="comment-detail-page__top">
@@ -27,20 +49,20 @@ export function CommentDetailView(props: { subject: CommentSubject }) {
           <div className="comment-detail-page__back">
             <BackImageButton />
           </div>
-          <CommentTabBar
-            titles={COMMENT_TABS}
-            selectedIndex={vm.selectedIndex}
-            onSelect={(i) => vm.select(i)}
-          />
+          <TabBar controller={tabs} titles={COMMENT_TABS} style={TAB_STYLE} />
         </div>
       </div>
-      <CommentTabView
-        selectedIndex={vm.selectedIndex}
-        pages={vm.fetches.map((fetch, i) =>
-          vm.shown[i] ? (
-            <CommentListWidget dramaId={vm.subject.id} onGetData={fetch} onComment={vm.post} />
-          ) : null,
-        )}
+      <TabBarView
+        className="comment-tab-view"
+        controller={tabs}
+        swipe={false}
+        pages={vm.fetches.map((fetch, i) => ({
+          build: () =>
+            vm.shown[i] ? (
+              <CommentListWidget dramaId={vm.subject.id} onGetData={fetch} onComment={vm.post} />
+            ) : null,
+          keepAlive: true,
+        }))}
       />
     </div>
   );

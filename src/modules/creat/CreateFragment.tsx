@@ -1,3 +1,4 @@
+import '@/common/widget/SnapPager.css';
 import './CreateFragment.css';
 
 import type { ReactNode } from 'react';
@@ -103,11 +104,11 @@ export function CreateFragment() {
           </button>
         ))}
       </div>
-      <div ref={pager} className="create-fragment__pager" onScroll={onScroll}>
+      <div ref={pager} className="snap-pager create-fragment__pager" onScroll={onScroll}>
         {BODIES.map((build, i) => (
           <section
             key={i}
-            className="create-fragment__page"
+            className="snap-pager__page create-fragment__page"
             role="tabpanel"
             aria-label={CREATE_TABS[i]}
             aria-hidden={selected !== i}

@@ -1,9 +1,7 @@
-import { EmptyDataWidget } from '@/common/widget/EmptyDataWidget';
-import { FailedDataWidget } from '@/common/widget/FailedDataWidget';
-import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
 import { useChangeNotifier, useViewModel } from '@/common/widget/ProviderWidget';
 
 import { EditableDramaListWidget } from './widget/EditableDramaListWidget';
+import { WorksListStateWidget } from './widget/WorksListStateWidget';
 import { useIsShellInStack } from './worksTabHooks';
 import type { DramaWorksTabViewModel } from './WorksTabViewModel';
 import { createDraftTab } from './WorksTabViewModel';
@@ -12,29 +10,29 @@ import { createDraftTab } from './WorksTabViewModel';
 export function WorksTabBody(props: { vm: DramaWorksTabViewModel; emptyText: string }) {
   const { vm } = props;
   const list = useChangeNotifier(vm.list);
-  switch (list.view) {
-    case 'loading':
-      return <LoadingDataWidget />;
-    case 'failed':
-      return <FailedDataWidget onTap={() => void vm.retry()} />;
-    case 'empty':
-      return <EmptyDataWidget message={props.emptyText} />;
-    case 'list':
-      return (
-        <EditableDramaListWidget
-          mDramas={list.items}
-          onLoadMore={() => vm.loadMore()}
-          onRefresh={() => vm.refresh()}
-          isLastPage={list.hasReachedEnd}
-          isLoadingMore={list.isLoadingMore}
-          actions={{
-            open: (d) => vm.openWorksManager(d),
-            edit: (d) => vm.editDrama(d),
-            delete: (d) => void vm.deleteDrama(d),
-          }}
-        />
-      );
+  if (list.view !== 'list') {
+    return (
+      <WorksListStateWidget
+        view={list.view}
+        onRetry={() => void vm.retry()}
+        emptyText={props.emptyText}
+      />
+    );
   }
+  return (
+    <EditableDramaListWidget
+      mDramas={list.items}
+      onLoadMore={() => vm.loadMore()}
+      onRefresh={() => vm.refresh()}
+      isLastPage={list.hasReachedEnd}
+      isLoadingMore={list.isLoadingMore}
+      actions={{
+        open: (d) => vm.openWorksManager(d),
+        edit: (d) => vm.editDrama(d),
+        delete: (d) => void vm.deleteDrama(d),
+      }}
+    />
+  );
 }
 
 /** The tab "草稿箱": the user's drafts. */

@@ -1,15 +1,13 @@
 import './GroupDramaListFragment.css';
 
 import { ApiSdk } from '@/common/ApiSdk';
-import { EmptyDataWidget } from '@/common/widget/EmptyDataWidget';
-import { FailedDataWidget } from '@/common/widget/FailedDataWidget';
-import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
 import { useChangeNotifier, useViewModel } from '@/common/widget/ProviderWidget';
 import { RefreshLoadMoreList } from '@/common/widget/RefreshLoadMoreList';
 import type { DramaGroup } from '@/modules/home/entity/drama_group';
 import { FF5A97C128, FF99999926, t30Bold_222222 } from '@/style/styles';
 
 import { NewWorkStrip } from './widget/NewWorkStrip';
+import { WorksListStateWidget } from './widget/WorksListStateWidget';
 import { useIsShellInStack } from './worksTabHooks';
 import type { GroupWorksTabViewModel } from './WorksTabViewModel';
 import { createGroupTab } from './WorksTabViewModel';
@@ -53,30 +51,30 @@ function GroupRow(props: { group: DramaGroup; vm: GroupWorksTabViewModel }) {
 function GroupBody(props: { vm: GroupWorksTabViewModel }) {
   const { vm } = props;
   const list = useChangeNotifier(vm.list);
-  switch (list.view) {
-    case 'loading':
-      return <LoadingDataWidget />;
-    case 'failed':
-      return <FailedDataWidget onTap={() => void vm.retry()} />;
-    case 'empty':
-      return <EmptyDataWidget message="当前无连载作品，快去创建吧~" />;
-    case 'list':
-      return (
-        <RefreshLoadMoreList
-          className="group-drama-list-fragment__list"
-          onRefresh={() => vm.refresh()}
-          onLoadMore={() => vm.loadMore()}
-          isLoadingMore={list.isLoadingMore}
-          hasReachedEnd={false}
-        >
-          <div role="list">
-            {list.items.map((group, i) => (
-              <GroupRow key={group.groupId ?? `row-${i}`} group={group} vm={vm} />
-            ))}
-          </div>
-        </RefreshLoadMoreList>
-      );
+  if (list.view !== 'list') {
+    return (
+      <WorksListStateWidget
+        view={list.view}
+        onRetry={() => void vm.retry()}
+        emptyText="当前无连载作品，快去创建吧~"
+      />
+    );
   }
+  return (
+    <RefreshLoadMoreList
+      className="group-drama-list-fragment__list"
+      onRefresh={() => vm.refresh()}
+      onLoadMore={() => vm.loadMore()}
+      isLoadingMore={list.isLoadingMore}
+      hasReachedEnd={false}
+    >
+      <div role="list">
+        {list.items.map((group, i) => (
+          <GroupRow key={group.groupId ?? `row-${i}`} group={group} vm={vm} />
+        ))}
+      </div>
+    </RefreshLoadMoreList>
+  );
 }
 
 /** The tab "连载": the user's serialized works, "新建连载" and a new chapter per work. */

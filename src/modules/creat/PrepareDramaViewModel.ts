@@ -2,7 +2,6 @@ import type { AppServices } from '@/common/AppServices';
 import { defaultAppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import type { JsonValue } from '@/common/utils/JsonCodec';
-import { isJsonObject } from '@/common/utils/JsonCodec';
 import { LogUtil } from '@/common/utils/LogUtil';
 import type { HttpResponse } from '@/http/HttpUtil';
 import { SaveRefusedError } from '@/http/ObjectStoreUpload';
@@ -19,6 +18,7 @@ import {
   CONTENT_SOUND,
   DramaItem,
 } from '@/modules/read/drama';
+import { readContentItems } from '@/modules/read/ReadDramaViewModel';
 import type { RoleInfo } from '@/modules/read/role_info';
 
 /** The fields of one "edit_content" save; absent ones are left out of the form. */
@@ -137,7 +137,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
   async getDramaItemList(dramaId: number): Promise<DramaItem[] | null> {
     const load = ++this.loadsStarted;
     const body = await this.services.api.getContentList(dramaId);
-    const list = readContentList(body);
+    const list = readContentItems(body);
     if (list === null) return null;
     // Answers can overtake each other; an older list must not replace a newer one.
     if (load < this.lastLoadApplied || this.isDisposed) return list;
@@ -154,10 +154,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
    * (sent as `next_id`) or of the modified item (sent as `content_id`) standing there.
    */
   async addTextNode(content: string, currentActionIndex?: number | null): Promise<SaveOutcome> {
-    const target = currentActionIndex == null ? undefined : this.contentList[currentActionIndex];
-    const isInsertion = target?.type === CONTENT_PLACEHOLDER;
-    const contentId = target && !isInsertion ? (target.contentId ?? undefined) : undefined;
-    const nextId = isInsertion ? (target.contentId ?? undefined) : undefined;
+    const { target, contentId, nextId } = this.placementAt(currentActionIndex);
     const role = this.slotRole();
     const type = role
       ? this.chooseIndex === 1
@@ -202,10 +199,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
    * overlay is shown while it runs. A failed upload or a refused save adds nothing and shows why.
    */
   async addImageNode(path: string, currentActionIndex?: number | null): Promise<boolean> {
-    const target = currentActionIndex == null ? undefined : this.contentList[currentActionIndex];
-    const isInsertion = target?.type === CONTENT_PLACEHOLDER;
-    const contentId = target && !isInsertion ? (target.contentId ?? undefined) : undefined;
-    const nextId = isInsertion ? (target.contentId ?? undefined) : undefined;
+    const { target, contentId, nextId } = this.placementAt(currentActionIndex);
     const role = this.slotRole();
     const type = role
       ? this.chooseIndex === 1
@@ -281,10 +275,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
   ): Promise<{ outcome: SaveOutcome; item?: DramaItem }> {
     const sound = this.musicCategoryList[musicTab]?.music_list?.[i];
     if (!sound) return { outcome: 'noResponse' };
-    const target = currentActionIndex == null ? undefined : this.contentList[currentActionIndex];
-    const isInsertion = target?.type === CONTENT_PLACEHOLDER;
-    const contentId = target && !isInsertion ? (target.contentId ?? undefined) : undefined;
-    const nextId = isInsertion ? (target.contentId ?? undefined) : undefined;
+    const { target, contentId, nextId } = this.placementAt(currentActionIndex);
     LogUtil.d('addSound', { index: currentActionIndex ?? null, contentId, nextId });
 
     let response: HttpResponse | null;
@@ -408,6 +399,22 @@ export class PrepareDramaViewModel extends ChangeNotifier {
   }
 
   /**
+   * Where a save at `currentActionIndex` goes: the item standing there (none: appended), sent as
+   * `next_id` when it is a placeholder (an insertion) and as `content_id` otherwise (a change).
+   */
+  private placementAt(currentActionIndex: number | null | undefined): {
+    target: DramaItem | undefined;
+    contentId: number | undefined;
+    nextId: number | undefined;
+  } {
+    const target = currentActionIndex == null ? undefined : this.contentList[currentActionIndex];
+    const isInsertion = target?.type === CONTENT_PLACEHOLDER;
+    const contentId = target && !isInsertion ? (target.contentId ?? undefined) : undefined;
+    const nextId = isInsertion ? (target.contentId ?? undefined) : undefined;
+    return { target, contentId, nextId };
+  }
+
+  /**
    * Writes a saved item where its target stands now. The list may have changed while the save
    * was under way (a reload, another save), so the target is looked up again: the same
    * placeholder object, or the modified item by its content id. When it is gone the list is
@@ -450,23 +457,5 @@ export class PrepareDramaViewModel extends ChangeNotifier {
     } catch {
       // No response: the list stays as it is until the next reload.
     }
-  }
-}
-
-/** The items of a "get_content_list" body, or null when it is not an "ok" answer of that shape. */
-function readContentList(body: JsonValue): DramaItem[] | null {
-  if (!ResponseExt.isSuccessBody(body)) return null;
-  const data = body.data;
-  const raw = isJsonObject(data) ? data.content_list : null;
-  if (raw == null) return [];
-  if (!Array.isArray(raw)) return null;
-  try {
-    return raw.map((element) => {
-      if (!isJsonObject(element)) throw new TypeError('content item is not an object');
-      return new DramaItem().fromJson(element);
-    });
-  } catch (error) {
-    LogUtil.d('get_content_list: unreadable item', String(error));
-    return null;
   }
 }

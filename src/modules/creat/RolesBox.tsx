@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { ApiSdk } from '@/common/ApiSdk';
 import { useChangeNotifier, useViewModel } from '@/common/widget/ProviderWidget';
-import { TabBarViewWidget, TabBarWidget, TabController } from '@/common/widget/TabViewWidget';
+import { TabBar, TabBarView, TabController } from '@/common/widget/TabView';
 import type { NavigatorState } from '@/router/Navigator';
 import { useNavigator } from '@/router/Navigator';
 import { imageAsset } from '@/style/assets';
@@ -18,8 +18,16 @@ import type { RoleGrid } from './widget/roleLook';
 import { roleCellLook } from './widget/roleLook';
 
 const TABS = ['自定义', '角色库', '对话剧角色'] as const;
-const SELECTED = { color: AppColors.title, fontSize: 14 } as const;
-const UNSELECTED = { color: AppColors.textHint, fontSize: 14 } as const;
+const TAB_STYLE = {
+  labelPadding: 16,
+  fontSize: 14,
+  selectedColor: AppColors.title,
+  unselectedColor: AppColors.textHint,
+  selectedFontWeight: 'inherit',
+  unselectedFontWeight: 'inherit',
+  height: 35,
+} as const;
+const TAB_INDICATOR = { labelWide: { color: AppColors.accent, width: 2 } };
 
 /**
  * The role sources of the early role set-up, one tab each: the author's custom roles, the role
@@ -31,22 +39,24 @@ export function RolesBox(props: RolesBoxHost) {
   const navigator = useNavigator();
   return (
     <div className="roles-box">
-      <TabBarWidget
+      <TabBar
         className="roles-box__tabs"
         controller={controller}
-        labels={TABS}
-        height={35}
-        labelStyle={SELECTED}
-        unselectedLabelStyle={UNSELECTED}
-        indicator={{ labelWide: { color: AppColors.accent, width: 2 } }}
+        titles={TABS}
+        style={TAB_STYLE}
+        indicator={TAB_INDICATOR}
         scrollable
       />
-      <TabBarViewWidget
+      <TabBarView
+        className="roles-box__pages"
         controller={controller}
         pages={[
-          () => <CustomTab vm={vm} />,
-          () => <RoleGridView grid="library" roles={vm.libraryRoles} vm={vm} />,
-          () => <DramaTab vm={vm} navigator={navigator} />,
+          { build: () => <CustomTab vm={vm} />, keepAlive: true },
+          {
+            build: () => <RoleGridView grid="library" roles={vm.libraryRoles} vm={vm} />,
+            keepAlive: true,
+          },
+          { build: () => <DramaTab vm={vm} navigator={navigator} />, keepAlive: true },
         ]}
       />
     </div>

@@ -6,7 +6,7 @@ import { useRouteArg } from '@/router/useRouteArg';
 import { imageAsset } from '@/style/assets';
 
 import { LoginViewModel } from './LoginViewModel';
-import { AccountField, blurFields, ClearButton, EyeButton } from './widget/AccountField';
+import { AccountField, blurFields, ClearButton, PasswordField } from './widget/AccountField';
 import { AGREEMENT_LINKS, AgreementRow } from './widget/AgreementRow';
 
 /** The login screen: phone number and password, then wherever `afterLoginGo` leads. */
@@ -15,7 +15,7 @@ export function LoginPage() {
   const userInfo = useProvided(UserInfoViewModel);
   const vm = useViewModel((services) => new LoginViewModel(services, userInfo, afterLoginGo));
   return (
-    <div className="login-page">
+    <div className="login-page account-form">
       <div className="login-page__scroll">
         <div className="login-page__top">
           <button
@@ -28,7 +28,7 @@ export function LoginPage() {
           </button>
         </div>
         <img className="login-page__logo" src={imageAsset('images/profile/app_logo.png')} alt="" />
-        <div className="login-page__card">
+        <div className="account-form__card">
           <AccountField
             icon="images/login/icon_phone_30.png"
             type="tel"
@@ -40,26 +40,19 @@ export function LoginPage() {
             onFocus={() => vm.fieldFocused('phone')}
             trailing={vm.phone ? <ClearButton onClear={() => vm.clearPhone()} /> : null}
           />
-          <AccountField
-            icon="images/login/icon_lock_30.png"
-            type={vm.isPasswordVisible ? 'text' : 'password'}
+          <PasswordField
+            isVisible={vm.isPasswordVisible}
+            onToggle={() => vm.togglePasswordVisible()}
             placeholder="输入你的密码"
-            aria-label="密码"
             autoComplete="current-password"
             value={vm.password}
             onChange={(e) => vm.setPassword(e.target.value)}
             onFocus={() => vm.fieldFocused('password')}
-            trailing={
-              <EyeButton
-                isOpen={vm.isPasswordVisible}
-                onToggle={() => vm.togglePasswordVisible()}
-              />
-            }
           />
         </div>
         <button
           type="button"
-          className="login-page__submit"
+          className="account-form__submit"
           onClick={() => {
             blurFields();
             void vm.login();

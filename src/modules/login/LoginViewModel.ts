@@ -1,5 +1,4 @@
 import type { AppServices } from '@/common/AppServices';
-import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { LoginSuccessEvent } from '@/common/events';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { ResponseExt } from '@/http/ResponseExt';
@@ -14,6 +13,7 @@ import {
   loginProfile,
   passwordMessage,
 } from './accountChecks';
+import { AccountFormViewModel } from './AccountFormViewModel';
 import type { AgreementPage } from './agreementPages';
 import { openAgreement } from './agreementPages';
 
@@ -26,11 +26,9 @@ export const AFTER_LOGIN_FINISH = 'finish';
  * The login screen's state: the two fields, the password's visibility and the agreement box,
  * the login itself and where it leads by the route's `afterLoginGo`.
  */
-export class LoginViewModel extends ChangeNotifier {
+export class LoginViewModel extends AccountFormViewModel {
   phone = '';
   password = '';
-  isPasswordVisible = false;
-  isAgreed = false;
   private isLoggingIn = false;
 
   constructor(
@@ -38,7 +36,7 @@ export class LoginViewModel extends ChangeNotifier {
     private readonly userInfo: UserInfoViewModel,
     private readonly afterLoginGo: string | null,
   ) {
-    super();
+    super(false);
   }
 
   start(): void {
@@ -62,20 +60,6 @@ export class LoginViewModel extends ChangeNotifier {
   setPassword(value: string): void {
     this.password = value;
     this.notifyListeners();
-  }
-
-  togglePasswordVisible(): void {
-    this.isPasswordVisible = !this.isPasswordVisible;
-    this.notifyListeners();
-  }
-
-  setAgreed(value: boolean): void {
-    this.isAgreed = value;
-    this.notifyListeners();
-  }
-
-  fieldFocused(field: 'phone' | 'password'): void {
-    LogUtil.d(field === 'phone' ? '用户名框获取焦点' : '密码框获取焦点');
   }
 
   /** The checks in their order, then the login with the phone and the untrimmed password. */

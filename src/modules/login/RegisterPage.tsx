@@ -8,7 +8,7 @@ import { useNavigator, useRouteEntry } from '@/router/Navigator';
 import { useRouteArg } from '@/router/useRouteArg';
 
 import { RegisterViewModel } from './RegisterViewModel';
-import { AccountField, blurFields, EyeButton } from './widget/AccountField';
+import { AccountField, blurFields, PasswordField } from './widget/AccountField';
 import { AgreementRow } from './widget/AgreementRow';
 import { RegisterScaffold } from './widget/RegisterScaffold';
 
@@ -56,21 +56,14 @@ export function RegisterPage() {
               </button>
             }
           />
-          <AccountField
-            icon="images/login/icon_lock_30.png"
-            type={vm.isPasswordVisible ? 'text' : 'password'}
+          <PasswordField
+            isVisible={vm.isPasswordVisible}
+            onToggle={() => vm.togglePasswordVisible()}
             placeholder="设置密码（6-15位）"
-            aria-label="密码"
             autoComplete="new-password"
             defaultValue={vm.password}
             onChange={(e) => vm.setPassword(e.target.value)}
             onFocus={() => vm.fieldFocused('password')}
-            trailing={
-              <EyeButton
-                isOpen={vm.isPasswordVisible}
-                onToggle={() => vm.togglePasswordVisible()}
-              />
-            }
           />
         </>
       }

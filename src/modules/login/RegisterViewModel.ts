@@ -1,5 +1,4 @@
 import type { AppServices } from '@/common/AppServices';
-import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { intFromText } from '@/http/Repository';
 import { ResponseExt } from '@/http/ResponseExt';
@@ -15,6 +14,7 @@ import {
   passwordMessage,
   PHONE_REGISTERED_TEXT,
 } from './accountChecks';
+import { AccountFormViewModel } from './AccountFormViewModel';
 
 /** Seconds before the code may be asked again, from the screen's opening and each resend. */
 export const COUNTDOWN_SECONDS = 60;
@@ -27,11 +27,9 @@ export const COUNTDOWN_TICK_MS = 1000;
  * NOTE: the two fields' texts live here without notifying: typing the code does not re-render
  * the screen, so "注册" follows the code at the next countdown tick, which re-renders.
  */
-export class RegisterViewModel extends ChangeNotifier {
+export class RegisterViewModel extends AccountFormViewModel {
   code = '';
   password = '';
-  isPasswordVisible = false;
-  isAgreed = true;
   countdown = COUNTDOWN_SECONDS;
   private cancelTick: (() => void) | null = null;
 
@@ -42,7 +40,7 @@ export class RegisterViewModel extends ChangeNotifier {
     /** Whether the screen's route is the top one (ticks re-render only then). */
     private readonly isCurrentRoute: () => boolean,
   ) {
-    super();
+    super(true);
   }
 
   /** Starts the countdown: one tick a second until the screen closes, also at 0. */
@@ -75,20 +73,6 @@ export class RegisterViewModel extends ChangeNotifier {
 
   setPassword(value: string): void {
     this.password = value;
-  }
-
-  togglePasswordVisible(): void {
-    this.isPasswordVisible = !this.isPasswordVisible;
-    this.notifyListeners();
-  }
-
-  setAgreed(value: boolean): void {
-    this.isAgreed = value;
-    this.notifyListeners();
-  }
-
-  fieldFocused(field: 'code' | 'password'): void {
-    LogUtil.d(field === 'code' ? '用户名框获取焦点' : '密码框获取焦点');
   }
 
   /** The resend button, enabled at all times: a success starts the countdown again. */

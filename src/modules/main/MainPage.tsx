@@ -1,3 +1,4 @@
+import '@/common/widget/SnapPager.css';
 import './MainPage.css';
 
 import type { ReactNode } from 'react';
@@ -62,9 +63,18 @@ function MainPageBody(props: { vm: MainPageViewModel }) {
 
   return (
     <div className="main-page">
-      <div ref={pager} className="main-page__pager" onScroll={onScroll} data-page={barIndex}>
+      <div
+        ref={pager}
+        className="snap-pager main-page__pager"
+        onScroll={onScroll}
+        data-page={barIndex}
+      >
         {PAGES.map((build, i) => (
-          <section key={i} className="main-page__page" aria-hidden={barIndex !== i}>
+          <section
+            key={i}
+            className="snap-pager__page main-page__page"
+            aria-hidden={barIndex !== i}
+          >
             {built.has(i) ? build() : null}
           </section>
         ))}

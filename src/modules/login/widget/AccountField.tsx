@@ -28,6 +28,22 @@ export function AccountField(
   );
 }
 
+/** The password row: the lock, the input (hidden unless `isVisible`) and the eye that toggles it. */
+export function PasswordField(
+  props: { isVisible: boolean; onToggle: () => void } & InputHTMLAttributes<HTMLInputElement>,
+) {
+  const { isVisible, onToggle, ...input } = props;
+  return (
+    <AccountField
+      icon="images/login/icon_lock_30.png"
+      type={isVisible ? 'text' : 'password'}
+      aria-label="密码"
+      {...input}
+      trailing={<EyeButton isOpen={isVisible} onToggle={onToggle} />}
+    />
+  );
+}
+
 /** The clear icon at a field's end. */
 export function ClearButton(props: { onClear: () => void }) {
   return (

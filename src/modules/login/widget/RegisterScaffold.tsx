@@ -1,4 +1,5 @@
 import './RegisterScaffold.css';
+import './AccountField.css';
 
 import type { ReactNode } from 'react';
 
@@ -18,16 +19,16 @@ export function RegisterScaffold(props: {
   agreement: ReactNode;
 }) {
   return (
-    <div className={`register-scaffold ${props.className}`}>
+    <div className={`register-scaffold account-form ${props.className}`}>
       <div className="register-scaffold__scroll">
         <div className="register-scaffold__top">
           <BackImageButton />
         </div>
         <h1 className="register-scaffold__title">手机号注册</h1>
-        <div className="register-scaffold__card">{props.fields}</div>
+        <div className="account-form__card">{props.fields}</div>
         <button
           type="button"
-          className="register-scaffold__submit"
+          className="account-form__submit"
           disabled={!props.canSubmit}
           onClick={props.onSubmit}
         >
