@@ -9,6 +9,7 @@ import { isBodyObject, ResponseExt } from '@/http/ResponseExt';
 import { GetDramaInfo } from '@/models/drama/get_drama_info';
 import { DramaGroup } from '@/modules/home/entity/drama_group';
 
+import { chooseGroupWithInfo } from './chooseGroup';
 import type { CoverPhotoFlow } from './coverUpload';
 import { chooseCover, NO_ANSWER_TEXT, uploadCover } from './coverUpload';
 
@@ -154,22 +155,7 @@ export class PublishDramaViewModel extends ChangeNotifier {
   }
 
   async chooseGroup(): Promise<void> {
-    const { navigator, loading, repository, toast } = this.services;
-    const groupId = await navigator.pushNamed('/ChooseGroupDramaListPage');
-    if (this.isDisposed) return;
-    void loading.show();
-    const response = await repository
-      .getDramaGroupInfo(typeof groupId === 'number' ? groupId : null)
-      .catch(() => null);
-    loading.dismiss();
-    if (this.isDisposed) return;
-    if (!response) {
-      toast.host(NO_ANSWER_TEXT);
-      return;
-    }
-    const group = ResponseExt.isSuccess(response)
-      ? ResponseExt.dataRecord(response, DramaGroup)
-      : null;
+    const group = await chooseGroupWithInfo(this.services, () => !this.isDisposed);
     if (!group) return;
     this.group = group;
     this.notifyListeners();

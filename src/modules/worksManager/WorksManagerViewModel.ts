@@ -8,7 +8,7 @@ import { LogUtil } from '@/common/utils/LogUtil';
 import type { RequestMap } from '@/http/requestText';
 import type { BodyObject } from '@/http/ResponseExt';
 import { isBodyObject, ResponseExt } from '@/http/ResponseExt';
-import { DramaGroup } from '@/modules/home/entity/drama_group';
+import { chooseGroupWithInfo } from '@/modules/publish/chooseGroup';
 import type { CoverPhotoFlow } from '@/modules/publish/coverUpload';
 import { chooseCover, NO_ANSWER_TEXT, uploadCover } from '@/modules/publish/coverUpload';
 import { bodyMessage } from '@/modules/publish/PublishDramaViewModel';
@@ -183,26 +183,12 @@ export class WorksManagerViewModel extends ChangeNotifier {
   }
 
   async join(): Promise<void> {
-    const { navigator, loading, repository, toast, bus } = this.services;
+    const { toast, bus } = this.services;
     if (this.groupId) {
       toast.center(JOINED_TEXT);
       return;
     }
-    const chosen = await navigator.pushNamed('/ChooseGroupDramaListPage');
-    if (this.isDisposed) return;
-    void loading.show();
-    const response = await repository
-      .getDramaGroupInfo(typeof chosen === 'number' ? chosen : null)
-      .catch(() => null);
-    loading.dismiss();
-    if (this.isDisposed) return;
-    if (!response) {
-      toast.host(NO_ANSWER_TEXT);
-      return;
-    }
-    const group = ResponseExt.isSuccess(response)
-      ? ResponseExt.dataRecord(response, DramaGroup)
-      : null;
+    const group = await chooseGroupWithInfo(this.services, () => !this.isDisposed);
     if (!group) return;
     this.groupTitle = group.title ?? null;
     this.groupId = group.groupId ?? null;
