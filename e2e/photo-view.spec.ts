@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test';
 
 import type { VelloraWindow as Hooks } from './support';
+import { routeNames } from './support';
 
 test('the full-screen photo fades in, zooms and closes', async ({ page }) => {
   await page.request.post('/__devserver/reset');
   await page.goto('/');
-  const names = () => page.evaluate(() => (window as unknown as Hooks).__vellora.routeNames());
+  const names = () => routeNames(page);
   await expect.poll(names).toEqual(['/HomePage']);
 
   await page.evaluate(() =>

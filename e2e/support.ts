@@ -22,7 +22,10 @@ export interface RecordedRequest {
 
 /** The names of the routes on the stack, bottom first. */
 export function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as VelloraWindow).__vellora.routeNames());
+  // The dev global is installed once the app's start-up ran; before that the stack counts as empty.
+  return page.evaluate(
+    () => (window as unknown as Partial<VelloraWindow>).__vellora?.routeNames() ?? [],
+  );
 }
 
 /** Waits until the stack holds exactly `names`, bottom first. */
