@@ -58,7 +58,8 @@ test("lists the user's works and hands the tapped one's id back", async ({ page 
 
   await openChooser(page);
   await expect(rows(page)).toHaveCount(2);
-  await page.getByRole('button', { name: '返回' }).click();
+  // The first chooser may still be sliding out: the reopened one is drawn last.
+  await page.getByRole('button', { name: '返回' }).last().click();
   await expectRoutes(page, ['/HomePage']);
   expect(await result(page)).toEqual({ done: true, value: undefined });
 });
