@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import type { RecordedRequest, VelloraWindow } from './support';
+import type { RecordedRequest, StandInDrama, StandInWorld, VelloraWindow } from './support';
 import {
   analyticsEvents,
   clearRequests,
@@ -11,30 +11,20 @@ import {
   requestsOf,
   scriptAnswer,
   shot,
+  standInDrama,
   standInState,
   toastTexts,
 } from './support';
 
-type Drama = {
-  dramaId: number;
-  title: string;
-  titleImage: string;
-  isRelease: number;
-  groupId: number;
-  authorDesc: string;
-};
-type Group = { groupId: number; title: string; titleImage: string; desc: string; tagIds: string[] };
-type World = { dramas: Drama[]; groups: Group[] };
+type Drama = StandInDrama;
 
 const STORED_COVER_DRAFT = 107;
 const NO_COVER_DRAFT = 108;
 
-async function world(page: Page): Promise<World> {
-  return standInState<World>(page);
-}
+const world = (page: Page) => standInState<StandInWorld>(page);
 
 async function dramaOf(page: Page, id: number): Promise<Drama> {
-  return (await world(page)).dramas.find((d) => d.dramaId === id)!;
+  return (await standInDrama(page, id))!;
 }
 
 function fields(request: RecordedRequest): [string, string][] {

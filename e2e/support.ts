@@ -113,6 +113,30 @@ export async function standInState<T = unknown>(page: Page, dramaId?: number): P
   return (await res.json()) as T;
 }
 
+/** A drama and a serialized work as the stand-in's whole world (`standInState`) holds them. */
+export type StandInDrama = {
+  dramaId: number;
+  title: string;
+  titleImage: string;
+  isRelease: number;
+  groupId: number;
+  authorDesc: string;
+};
+export type StandInGroup = {
+  groupId: number;
+  userId: number;
+  title: string;
+  titleImage: string;
+  desc: string;
+  tagIds: string[];
+};
+export type StandInWorld = { dramas: StandInDrama[]; groups: StandInGroup[] };
+
+/** One drama of the stand-in's world, or undefined. */
+export async function standInDrama(page: Page, id: number): Promise<StandInDrama | undefined> {
+  return (await standInState<StandInWorld>(page)).dramas.find((d) => d.dramaId === id);
+}
+
 /** Scripts the next answer(s) of an action; see devserver/README.md. */
 export async function scriptAnswer(
   page: Page,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-import type { RecordedRequest, VelloraWindow } from './support';
+import type { RecordedRequest, StandInWorld, VelloraWindow } from './support';
 import {
   clearRequests,
   expectRoutes,
@@ -10,33 +10,16 @@ import {
   requestsOf,
   scriptAnswer,
   shot,
+  standInDrama,
   standInState,
   toastTexts,
 } from './support';
 
-type Drama = {
-  dramaId: number;
-  title: string;
-  titleImage: string;
-  isRelease: number;
-  groupId: number;
-};
-type Group = {
-  groupId: number;
-  userId: number;
-  title: string;
-  titleImage: string;
-  desc: string;
-  tagIds: string[];
-};
-type World = { dramas: Drama[]; groups: Group[] };
-
 const SINGLE = 105;
 const DRAFT = 107;
 
-const world = (page: Page) => standInState<World>(page);
-const dramaOf = async (page: Page, id: number) =>
-  (await world(page)).dramas.find((d) => d.dramaId === id);
+const world = (page: Page) => standInState<StandInWorld>(page);
+const dramaOf = standInDrama;
 const keysOf = (r: RecordedRequest) => (r.fields as [string, string][]).map(([k]) => k);
 const formOf = (r: RecordedRequest) => Object.fromEntries(r.fields as [string, string][]);
 
