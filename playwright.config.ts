@@ -11,7 +11,16 @@ function chromiumPath(): string | undefined {
   }
 }
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+// The suite always starts its own server, on E2E_PORT or on a port the system reports free. The
+// port goes into the environment so the worker processes, which load this file again, agree.
+function freePort(): number {
+  const script =
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
+  return Number(execSync(`node -e "${script}"`, { encoding: 'utf8' }).trim());
+}
+
+process.env.E2E_PORT ??= String(freePort());
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -41,7 +50,8 @@ export default defineConfig({
   webServer: {
     command: `npm run build:test && npx vite preview --mode test --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    // Never test a server this run did not start (another checkout's preview, a stale build).
+    reuseExistingServer: false,
     timeout: 180_000,
   },
 });
