@@ -52,6 +52,11 @@ export class PublishDramaViewModel extends ChangeNotifier {
   /** Null until the load made the form. */
   title: string | null = null;
   note: string | null = null;
+  /** The load got no answer or an unreadable one: the failed view, which loads again on a tap. */
+  failed = false;
+  /** A save runs (from the forbidden-word check to its answer): further taps are ignored. */
+  isSaving = false;
+  private loads = 0;
   private cancelFrame: (() => void) | null = null;
   private timers: (() => void)[] = [];
 
@@ -86,27 +91,45 @@ export class PublishDramaViewModel extends ChangeNotifier {
   async load(): Promise<void> {
     const { api, repository } = this.services;
     LogUtil.d('publish drama: ', String(this.dramaId));
-    let info: GetDramaInfo;
-    try {
-      const body = await api.getDramaSimpleInfo({ drama_id: this.dramaId });
-      info = GetDramaInfo.fromJson(isBodyObject(body) ? body.data : undefined);
-    } catch (error) {
-      // The loading view stays; the system back leaves the screen.
-      LogUtil.d('publish load failed: ', String(error));
-      return;
-    }
-    if (this.isDisposed) return;
+    const serial = ++this.loads;
+    const info = await api
+      .getDramaSimpleInfo({ drama_id: this.dramaId })
+      .then((body) => {
+        const data = isBodyObject(body) ? body.data : undefined;
+        return isBodyObject(data) ? GetDramaInfo.fromJson(data) : null;
+      })
+      .catch((error: unknown) => {
+        LogUtil.d('publish load failed: ', String(error));
+        return null;
+      });
+    if (this.isDisposed || serial !== this.loads) return;
+    if (!info) return this.loadFailed();
     let group: DramaGroup | null = null;
     if (info.group_id) {
       const response = await repository.getDramaGroupInfo(info.group_id).catch(() => null);
-      if (this.isDisposed || !response) return;
+      if (this.isDisposed || serial !== this.loads) return;
+      if (!response) return this.loadFailed();
       group = ResponseExt.isSuccess(response) ? ResponseExt.dataRecord(response, DramaGroup) : null;
     }
     this.info = info;
     this.group = group;
     this.title = this.defaultTitle();
     this.note = info.author_desc ?? '';
+    this.failed = false;
     this.notifyListeners();
+  }
+
+  private loadFailed(): void {
+    this.failed = true;
+    this.notifyListeners();
+  }
+
+  /** A tap on the failed view: the load once more, under the loading view. */
+  retry(): void {
+    if (this.isLoaded) return;
+    this.failed = false;
+    this.notifyListeners();
+    void this.load();
   }
 
   setTitle(text: string): void {
@@ -177,6 +200,17 @@ export class PublishDramaViewModel extends ChangeNotifier {
   }
 
   async publishWorks(release: number): Promise<void> {
+    // A second tap while the first save runs would save twice and add the chapter twice.
+    if (!this.info || this.isSaving) return;
+    this.isSaving = true;
+    try {
+      await this.save(release);
+    } finally {
+      this.isSaving = false;
+    }
+  }
+
+  private async save(release: number): Promise<void> {
     const { api, repository, loading, toast, bus } = this.services;
     if (!this.info) return;
     if (!this.coverKey()) {
@@ -198,9 +232,14 @@ export class PublishDramaViewModel extends ChangeNotifier {
         ]),
       });
     } catch {
+      if (!this.isDisposed) toast.host(NO_ANSWER_TEXT);
       return;
     }
-    if (this.isDisposed || !ResponseExt.isSuccessBody(check)) return;
+    if (this.isDisposed) return;
+    if (!ResponseExt.isSuccessBody(check)) {
+      toast.host(bodyMessage(check) || NO_ANSWER_TEXT);
+      return;
+    }
     if (contentStatus(check, 0) === 0) {
       toast.center(TITLE_FORBIDDEN_TEXT);
       return;
