@@ -9,7 +9,8 @@ import type { JsonValue } from '@/common/utils/JsonCodec';
 import { toText } from '@/common/utils/JsonCodec';
 import { ResponseExt } from '@/http/ResponseExt';
 import type { CoverPhotoFlow } from '@/modules/publish/coverUpload';
-import { chooseCover, uploadCover } from '@/modules/publish/coverUpload';
+import { chooseCover, NO_ANSWER_TEXT, uploadCover } from '@/modules/publish/coverUpload';
+import { bodyMessage } from '@/modules/publish/PublishDramaViewModel';
 import { DialogRouter } from '@/router/DialogRouter';
 
 export const NO_COVER_TEXT = '请上传封面';
@@ -133,7 +134,12 @@ export class CreatSerializeWorksViewModel extends ChangeNotifier {
     this.creating = true;
     const answer = await api.editDramaGroup(fields).catch(() => null);
     this.creating = false;
-    if (this.isDisposed || !ResponseExt.isSuccessBody(answer)) return;
+    if (this.isDisposed) return;
+    if (!ResponseExt.isSuccessBody(answer)) {
+      // The entries stay for another try; the server's reason (a title too long...) is shown.
+      toast.host((answer !== null && bodyMessage(answer)) || NO_ANSWER_TEXT);
+      return;
+    }
     bus.fire(new NewDramaGroupEvent());
     NotificationCenter.instance.postNotification('upDateWorks');
     this.services.navigator.pop();

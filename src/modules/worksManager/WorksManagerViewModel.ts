@@ -61,7 +61,7 @@ export class WorksManagerViewModel extends ChangeNotifier {
   uploadedKey: string | null = null;
   coverText: string | null = null;
   private focused = false;
-  /** The title holds text that no save has sent yet. */
+  /** The title holds text that no successful save has sent yet; reloads leave it as typed. */
   private titleDirty = false;
   private loads = 0;
 
@@ -134,13 +134,11 @@ export class WorksManagerViewModel extends ChangeNotifier {
 
   /** The keyboard action "done": the title alone. */
   titleDone(): void {
-    this.titleDirty = false;
     void this.changeEditDrama({ title: this.title, drama_id: this.dramaId });
   }
 
   titleBlurred(): void {
     this.focused = false;
-    this.titleDirty = false;
     const cover = this.coverValue;
     void this.changeEditDrama({
       title: this.title,
@@ -168,6 +166,8 @@ export class WorksManagerViewModel extends ChangeNotifier {
       return;
     }
     if (ResponseExt.isSuccessBody(answer)) {
+      // Only a title the server took lets the reload write the stored title into the field.
+      if (fields.title !== undefined && fields.title === this.title) this.titleDirty = false;
       bus.fire(new VelloraEventBus());
       if (this.groupId) {
         const joined = await repository
