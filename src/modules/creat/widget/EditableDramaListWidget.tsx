@@ -16,9 +16,13 @@ export interface WorksRowActions {
   delete(drama: Drama): void;
 }
 
+/** Least room between the popup and the screen's edge, so its rounded corners and shadow show. */
+const POPUP_EDGE_GAP = 8;
+
 /** The "more" popup: one entry, below the button and to its left; a tap beside it closes it. */
 function openMorePopup(navigator: NavigatorState, button: HTMLElement, onDelete: () => void) {
   const rect = button.getBoundingClientRect();
+  const right = Math.max(POPUP_EDGE_GAP, window.innerWidth - rect.right);
   void navigator.push(
     createRoute({
       kind: 'popup',
@@ -29,7 +33,7 @@ function openMorePopup(navigator: NavigatorState, button: HTMLElement, onDelete:
           <div
             className="editable-drama-list-widget__popup"
             role="menu"
-            style={{ top: rect.bottom, right: window.innerWidth - rect.right }}
+            style={{ top: rect.bottom, right }}
             onClick={(e) => e.stopPropagation()}
           >
             <button
