@@ -63,7 +63,7 @@ test('a drama is started from the creation tab, its roles picked and changed, an
   await openCreationTab(page);
   const single = works(page, '单篇').getByRole('listitem').filter({ hasText: '第一次见面' });
   await expect(single).toBeVisible();
-  await expect(single.locator('.fade-in-cover__image')).toHaveCSS('opacity', '1');
+  await expect(single.locator('.fade-in-image__picture')).toHaveCSS('opacity', '1');
   await settled(page);
   await shot(page, 'creation-single');
 

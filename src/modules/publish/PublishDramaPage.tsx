@@ -45,9 +45,9 @@ export function PublishDramaPage() {
       </div>
     );
   }
-  const cover = vm.pickedPath
-    ? files.displayUrl(vm.pickedPath)
-    : ApiSdk.getCover(vm.info?.title_image);
+  // A picked file the store no longer holds has no address; the stored cover stands in.
+  const cover =
+    (vm.pickedPath && files.displayUrl(vm.pickedPath)) || ApiSdk.getCover(vm.info?.title_image);
   return (
     <div className="publish-drama-page">
       <CommonTitleWidget title="保存作品" />

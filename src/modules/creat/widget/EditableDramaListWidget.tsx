@@ -1,13 +1,13 @@
 import './EditableDramaListWidget.css';
 
+import { ApiSdk } from '@/common/ApiSdk';
+import { FadeInImage } from '@/common/widget/FadeInImage';
 import { RefreshLoadMoreList } from '@/common/widget/RefreshLoadMoreList';
 import type { Drama } from '@/modules/read/drama';
 import type { NavigatorState } from '@/router/Navigator';
 import { createRoute, useNavigator } from '@/router/Navigator';
 import { imageAsset } from '@/style/assets';
 import { FF33333328, t26_999999, t30Bold_222222 } from '@/style/styles';
-
-import { FadeInCover } from './FadeInCover';
 
 /** What a row of the works list does. */
 export interface WorksRowActions {
@@ -65,7 +65,7 @@ function WorksRow(props: { drama: Drama; actions: WorksRowActions; navigator: Na
           aria-label={drama.title ?? ''}
           onClick={() => actions.open(drama)}
         >
-          <FadeInCover titleImage={drama.titleImage} width={112} height={70} />
+          <FadeInImage src={ApiSdk.getCover(drama.titleImage)} width={112} height={70} />
           <span className="editable-drama-list-widget__row-text">
             <span className="editable-drama-list-widget__title" style={t30Bold_222222}>
               {drama.title ?? ''}
