@@ -10,8 +10,8 @@ import { GetDramaInfo } from '@/models/drama/get_drama_info';
 import { DramaGroup } from '@/modules/home/entity/drama_group';
 
 import { chooseGroupWithInfo } from './chooseGroup';
-import type { CoverPhotoFlow } from './coverUpload';
-import { chooseCover, NO_ANSWER_TEXT, uploadCover } from './coverUpload';
+import type { CoverHolder, CoverPhotoFlow } from './coverUpload';
+import { NO_ANSWER_TEXT, pickAndUploadCover } from './coverUpload';
 
 export const TITLE_MAX = 12;
 export const NOTE_MAX = 100;
@@ -42,7 +42,7 @@ function contentStatus(body: unknown, index: number): unknown {
  * The publish screen: loads the drama's head, lets the author set the cover, title, note and
  * serialized work, and saves the drama as published or as a draft after the forbidden-word check.
  */
-export class PublishDramaViewModel extends ChangeNotifier {
+export class PublishDramaViewModel extends ChangeNotifier implements CoverHolder {
   info: GetDramaInfo | null = null;
   group: DramaGroup | null = null;
   /** The last cropped cover file, shown in place of the stored cover. */
@@ -150,31 +150,15 @@ export class PublishDramaViewModel extends ChangeNotifier {
   }
 
   /** The cover choice; the upload starts after it ended. */
-  async chooseCover(): Promise<void> {
-    await chooseCover(this.flow, (path) => {
-      this.timers.push(this.services.clock.schedule(0, () => void this.upload(path)));
+  chooseCover(): Promise<void> {
+    return pickAndUploadCover({
+      services: this.services,
+      flow: this.flow,
+      holder: this,
+      isAlive: () => !this.isDisposed,
+      changed: () => this.notifyListeners(),
+      keepTimer: (cancel) => this.timers.push(cancel),
     });
-  }
-
-  private async upload(path: string): Promise<void> {
-    if (this.isDisposed) return;
-    const before = this.pickedPath;
-    const key = await uploadCover(
-      this.services,
-      this.flow,
-      path,
-      (base64) => {
-        this.coverText = base64;
-        this.pickedPath = path;
-        this.notifyListeners();
-      },
-      () => !this.isDisposed,
-    );
-    if (this.isDisposed) return;
-    if (key) this.uploadedKey = key;
-    // A cover that did not reach the store is not shown as if it had.
-    else if (this.pickedPath === path) this.pickedPath = before;
-    this.notifyListeners();
   }
 
   async chooseGroup(): Promise<void> {
