@@ -9,6 +9,7 @@ import {
   pushNamed,
   requestsOf,
   scriptAnswer,
+  settled,
   shot,
   standInDrama,
   standInState,
@@ -151,6 +152,8 @@ test('a refused deletion keeps the manager; a successful one closes it', async (
     await page.getByRole('button', { name: '删除' }).click();
     const dialog = page.getByRole('alertdialog', { name: '删除' });
     await expect(dialog.getByText('是否删除这个对话剧？')).toBeVisible();
+    await settled(page);
+    await shot(page, 'works-manager-delete-dialog');
     await dialog.getByRole('button', { name: '删除' }).click();
     await expect(dialog).toHaveCount(0);
   };

@@ -368,17 +368,14 @@ export function CropView(props: { src: string; frame: CropFrame; ref?: Ref<CropV
     };
     // A fixed frame's ratio and the image's matrix are applied by the effects below, not by a
     // rebuild.
-     
   }, [src, fixed, adjustableRatio, maxScale]);
 
   useEffect(() => {
     placeFixedFrame();
-     
   }, [fixedRatio]);
 
   useEffect(() => {
     applyImageMatrix();
-     
   }, [imageMatrix]);
 
   return (

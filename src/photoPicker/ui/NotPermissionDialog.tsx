@@ -13,7 +13,8 @@ export function NotPermissionDialog(props: { provider: I18NPermissionProvider })
   return (
     <AlertDialogWidget
       title={provider.dialogTitle}
-      width={280}
+      // 280 inside its padding of 24 on each side.
+      width={328}
       actions={[
         { label: provider.cancelLabel, onPress: () => navigator.pop(), style: ACTION_STYLE },
         {
