@@ -46,7 +46,11 @@ export function AlertDialogWidget(props: {
       className={classes.filter(Boolean).join(' ')}
       role="alertdialog"
       aria-label={label}
-      style={{ width: props.width, height: props.height }}
+      style={{
+        width: props.width,
+        maxWidth: props.width === undefined ? undefined : 'none',
+        height: props.height,
+      }}
     >
       {props.title ? <h2 className="alert-dialog-widget__title">{props.title}</h2> : null}
       {props.content !== undefined ? (

@@ -201,17 +201,31 @@ describe('TabBarView with eager and named pages', () => {
   });
 
   it.each([
-    [true, 'p1:0'],
-    [false, null],
-  ])('a drag toward a neighbour kept %s builds it before the swipe ends', (keepAlive, shown) => {
-    setup([true, keepAlive]);
-    const view = document.querySelector('.tab-bar-view') as HTMLElement;
-    Object.defineProperty(view, 'clientWidth', { value: 390, configurable: true });
-    fireEvent.pointerDown(view, { pointerId: 1, clientX: 300, clientY: 300 });
-    fireEvent.pointerMove(view, { pointerId: 1, clientX: 260, clientY: 300 });
-    if (shown) expect(screen.getByText(shown)).toBeInTheDocument();
-    else expect(document.querySelector('[data-tab-index="1"]')).toBeEmptyDOMElement();
-  });
+    [true, true, 'p1:0'],
+    [false, true, null],
+    [true, false, null],
+  ])(
+    'a drag toward a neighbour kept %s, building on drag %s, shows %s',
+    (keepAlive, onDrag, shown) => {
+      const controller = new TabController(2);
+      render(
+        <TabBarView
+          controller={controller}
+          buildOnDrag={onDrag}
+          pages={[keepAlive, keepAlive].map((keep, i) => ({
+            keepAlive: keep,
+            build: () => <Page name={`p${i}`} mounts={{}} />,
+          }))}
+        />,
+      );
+      const view = document.querySelector('.tab-bar-view') as HTMLElement;
+      Object.defineProperty(view, 'clientWidth', { value: 390, configurable: true });
+      fireEvent.pointerDown(view, { pointerId: 1, clientX: 300, clientY: 300 });
+      fireEvent.pointerMove(view, { pointerId: 1, clientX: 260, clientY: 300 });
+      if (shown) expect(screen.getByText(shown)).toBeInTheDocument();
+      else expect(document.querySelector('[data-tab-index="1"]')).toBeEmptyDOMElement();
+    },
+  );
 });
 
 describe('TabBar indicator, column and a controller that follows outside state', () => {

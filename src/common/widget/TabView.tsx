@@ -217,12 +217,14 @@ const SLOP = 10;
 /**
  * The swipeable pages of a tab row. A sideways swipe selects the neighbouring tab; it stays
  * inside this view and never reaches a pager around it (the main shell's pages). With `swipe`
- * false only the tab row changes the page.
+ * false only the tab row changes the page. With `buildOnDrag` a kept page is built as soon as a
+ * swipe starts to bring it into view (otherwise once its tab is selected).
  */
 export function TabBarView(props: {
   controller: TabController;
   pages: readonly TabPage[];
   swipe?: boolean;
+  buildOnDrag?: boolean;
   className?: string;
 }) {
   const controller = useChangeNotifier(props.controller);
@@ -273,7 +275,7 @@ export function TabBarView(props: {
     setDrag(atStart || atEnd ? 0 : dx);
     // A kept page comes into view built, as it will stay once the swipe selects it.
     const peek = index + (dx < 0 ? 1 : -1);
-    if (!atStart && !atEnd && isKept(props.pages[peek])) {
+    if (props.buildOnDrag && !atStart && !atEnd && isKept(props.pages[peek])) {
       setCreated((c) => (c.has(peek) ? c : new Set(c).add(peek)));
     }
   };

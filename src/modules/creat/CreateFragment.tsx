@@ -82,6 +82,7 @@ export function CreateFragment() {
       <TabBarView
         controller={tabs}
         className="create-fragment__pager"
+        buildOnDrag
         pages={BODIES.map((build, i) => ({ build, keepAlive: true, label: CREATE_TABS[i] }))}
       />
     </div>

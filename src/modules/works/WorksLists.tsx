@@ -118,7 +118,7 @@ export function WorksLists(props: { kind: 'works' | 'drafts' }) {
         className="works-lists__pager"
         pages={[singles, groups].map((page, i) => ({
           build: () => page,
-          keepAlive: true,
+          eager: true,
           label: TABS[i],
         }))}
       />
