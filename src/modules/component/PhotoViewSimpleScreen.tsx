@@ -107,14 +107,16 @@ export function PhotoViewSimpleScreen(props: { url: string; heroTag?: string }) 
         onPointerCancel={onPointerUp}
         onWheel={onWheel}
       >
-        <img
-          className="photo-view-simple-screen__image"
-          src={props.url}
-          alt=""
-          draggable={false}
-          data-scale={view.scale.toFixed(2)}
-          style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
-        />
+        {props.url ? (
+          <img
+            className="photo-view-simple-screen__image"
+            src={props.url}
+            alt=""
+            draggable={false}
+            data-scale={view.scale.toFixed(2)}
+            style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+          />
+        ) : null}
       </div>
       <button
         type="button"
