@@ -9,7 +9,7 @@ import { PickPhotoUtil } from '@/common/utils/PickPhotoUtil';
 import type { PendingAction } from '@/modules/drama/itemActions';
 import { ItemAction } from '@/modules/drama/itemActions';
 import type { DramaItem } from '@/modules/read/drama';
-import { CONTENT_PLACEHOLDER, IMAGE_CONTENT_TYPES, TEXT_CONTENT_TYPES } from '@/modules/read/drama';
+import { CONTENT_PLACEHOLDER, IMAGE_CONTENT_TYPES } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
 import type { AudioPlayer } from '@/platform/audioPlayer';
 import { createAudioPlayer } from '@/platform/audioPlayer';
@@ -161,13 +161,8 @@ export class PrepareDramaPageState extends ChangeNotifier {
 
     if (this.currentAction === ItemAction.modify && this.currentActionIndex != null) {
       const index = this.currentActionIndex;
-      const item = vm.contentList[index];
-      // Shown at once, saved or not, so the frame shows what is being written. A picture keeps
-      // its image until the text that replaces it is saved: its content is the image's key.
-      if (item && !IMAGE_CONTENT_TYPES.includes(item.type ?? -1)) {
-        item.content = text;
-        vm.refreshUI();
-      }
+      // The item keeps what the server holds until the new text is saved; the text waits in
+      // the field meanwhile, so a refused or unanswered save can be sent again as it is.
       if (now - this.lastEditTime <= REPEAT_GUARD_MS) return;
       this.lastEditTime = now;
       const outcome = await vm.addTextNode(text, index);
@@ -444,14 +439,6 @@ export class PrepareDramaPageState extends ChangeNotifier {
         return;
       }
     } else if (at >= 0) {
-      const found = vm.contentList[at];
-      // The field's text stays on the item being modified, as before the reload.
-      if (
-        this.currentAction === ItemAction.modify &&
-        TEXT_CONTENT_TYPES.includes(found.type ?? -1)
-      ) {
-        found.content = old.content;
-      }
       this.currentActionIndex = at;
       return;
     }

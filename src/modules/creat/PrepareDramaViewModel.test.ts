@@ -516,7 +516,14 @@ describe('PrepareDramaViewModel', () => {
         edits: [{ content: 'n2' }],
       },
       {
-        name: 'a dropped modification already shows the text; the next submit saves it',
+        name: 'a modification dropped by the guard keeps the stored text, the typed one waits',
+        steps: [submit('a'), wait(100), act(2, 3), submit('n2')],
+        list: [R1, L1, N1, '5:a@1#100'],
+        input: 'n2',
+        pending: [3, 2],
+      },
+      {
+        name: 'a dropped modification is saved by the next submit after the guard',
         steps: [submit('a'), wait(100), act(2, 3), submit('n2'), wait(450), submit('n2')],
         list: [R1, L1, '5:n2@1#13', '5:a@1#100'],
         edits: [{ content: 'a' }, { content: 'n2', contentId: 13 }],
@@ -546,12 +553,25 @@ describe('PrepareDramaViewModel', () => {
         pending: [4, null],
       },
       {
-        name: 'a refused modification stays pending and shows the typed text',
+        name: 'a refused modification shows the stored text, keeps the typed one and stays pending',
         steps: [act(2, 3), nextEdits('refuse'), submit('bad')],
-        list: [R1, L1, '2:bad#13'],
+        list: [R1, L1, N1],
         server: ['5:r1@1#11', '1:l1@2#12', '2:n1#13'],
         input: 'bad',
         pending: [3, 2],
+        toasts: ['内容违规'],
+      },
+      {
+        name: 'after a refused modification the next submit retries it',
+        steps: [act(2, 3), nextEdits('refuse'), submit('bad'), wait(600), submit('good')],
+        list: [R1, L1, '5:good@1#13'],
+        server: ['5:r1@1#11', '1:l1@2#12', '5:good@1#13'],
+        edits: [
+          { content: 'bad', contentId: 13 },
+          { content: 'good', contentId: 13 },
+        ],
+        input: '',
+        pending: [4, null],
       },
       {
         name: 'an insertion without an answer is no longer pending; its placeholder stays',
@@ -564,8 +584,16 @@ describe('PrepareDramaViewModel', () => {
       {
         name: 'a modification without an answer stays pending with the text',
         steps: [act(0, 3), nextEdits('none'), submit('r1?')],
+        list: [R1, L1, N1],
         input: 'r1?',
         pending: [3, 0],
+      },
+      {
+        name: 'a reload during an unanswered modification shows what the server holds',
+        steps: [act(2, 3), nextEdits('none'), submit('n?'), reload],
+        list: [R1, L1, N1],
+        input: 'n?',
+        pending: [3, 2],
       },
     ])('$name', async (c) => {
       const h = await run(c.steps);
