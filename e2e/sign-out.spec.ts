@@ -26,6 +26,8 @@ const SEED_USER = 10001;
 /** The seed user's draft with items of every type, and its title. */
 const DRAFT = 107;
 const DRAFT_TITLE = '未完成的故事';
+/** The seed user's published single work, listed first by the creation tab. */
+const WORK_TITLE = '第一次见面';
 
 /** The install token a request carried in `MAuthorization` (":token:" or "key:token:sig"). */
 function installTokenOf(request: RecordedRequest): string {
@@ -60,8 +62,10 @@ test('after signing out, the phone neither shows nor changes anything of the use
   );
   expect(signedIn).toBe(SEED_USER);
 
-  // Signed in, the creation tab lists the draft.
+  // Signed in, the creation tab lists the work and the draft.
   await page.getByRole('tab', { name: '创作' }).click();
+  await expect(page.getByText(WORK_TITLE).first()).toBeVisible();
+  await page.getByRole('tab', { name: '草稿箱' }).click();
   await expect(page.getByText(DRAFT_TITLE).first()).toBeVisible();
 
   await page.getByRole('tab', { name: '我' }).click();
@@ -79,6 +83,8 @@ test('after signing out, the phone neither shows nor changes anything of the use
   await settled(page);
   await page.getByRole('tab', { name: '创作' }).click();
   await expect.poll(async () => (await recordedRequests(page)).length).toBeGreaterThan(0);
+  await expect(page.getByText(WORK_TITLE)).toHaveCount(0);
+  await page.getByRole('tab', { name: '草稿箱' }).click();
   await expect(page.getByText(DRAFT_TITLE)).toHaveCount(0);
   await shot(page, 'signed-out-creation-tab');
 
@@ -89,15 +95,26 @@ test('after signing out, the phone neither shows nor changes anything of the use
   const commentsBefore = (await standInState<World>(page)).comments.length;
   await field.fill('登出后的评论');
   await page.getByRole('tabpanel').getByRole('button', { name: '发送' }).click();
-  await expect.poll(async () => (await standInState<World>(page)).comments.length).toBe(
-    commentsBefore,
-  );
+  await expect
+    .poll(async () => (await standInState<World>(page)).comments.length)
+    .toBe(commentsBefore);
 
   // The works manager of the user's draft.
+  const info = page.waitForResponse((r) => r.url().includes('a=get_drama_base_info'));
   await pushNamed(page, '/WorksManagerPage', DRAFT);
-  await expect(page.locator('.works-manager-page')).toBeVisible();
-  await expect(page.getByText('加载失败...')).toBeVisible();
-  await expect(page.getByText(DRAFT_TITLE)).toHaveCount(0);
+  expect(((await (await info).json()) as { status: string }).status).toBe('error');
+  const manager = page.locator('.works-manager-page');
+  await expect(manager).toBeVisible();
+  await expect(manager.getByText(DRAFT_TITLE)).toHaveCount(0);
+  const title = manager.getByRole('textbox', { name: '剧名' });
+  if ((await title.count()) > 0) {
+    await expect(title).not.toHaveValue(DRAFT_TITLE);
+    await title.fill('登出后的新名字');
+    await title.press('Enter');
+    await expect
+      .poll(async () => (await recordedRequests(page)).at(-1)?.query.a)
+      .toBe('edit_drama');
+  }
   await shot(page, 'signed-out-works-manager');
 
   // Nothing that went out since the sign-out acted as the user, and the draft is unchanged.
