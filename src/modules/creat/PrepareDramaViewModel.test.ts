@@ -51,6 +51,7 @@ class FakeServer implements PrepareDramaApi {
   /** Answers of the next saves, in order; 'ok' once it runs out. */
   editAnswers: Answer[] = [];
   listAnswers: Answer[] = [];
+  roleAnswers: Answer[] = [];
   holding = false;
   private held: (() => void)[] = [];
 
@@ -86,6 +87,7 @@ class FakeServer implements PrepareDramaApi {
 
   getDramaRoleList(dramaId: number): Promise<RoleInfo[] | null> {
     this.calls.push(`get_role_list ${dramaId}`);
+    if (this.roleAnswers.shift() === 'none') return this.gate(() => null);
     return this.gate(() => [...this.roles]);
   }
 
@@ -833,14 +835,51 @@ describe('PrepareDramaViewModel', () => {
       expect(h.state.loadState).toBe(4);
     });
 
-    it('stays loading and does not listen when the item load gets no answer', async () => {
-      const h = new Harness();
-      h.server.listAnswers = ['none'];
-      await h.open({ dramaId: DRAMA_ID, isEdit: true });
-      expect(h.state.loadState).toBe(1);
-      expect(h.server.calls).toEqual([`get_content_list ${DRAMA_ID}`]);
-      expect(h.listenerCount).toBe(0);
-    });
+    it.each<[string, (server: FakeServer) => void, string[]]>([
+      [
+        'the item load gets no answer',
+        (server) => server.listAnswers.push('none'),
+        [`get_content_list ${DRAMA_ID}`],
+      ],
+      [
+        'the item load is refused',
+        (server) => server.listAnswers.push('refuse'),
+        [`get_content_list ${DRAMA_ID}`],
+      ],
+      [
+        'the role load brings no list',
+        (server) => server.roleAnswers.push('none'),
+        [`get_content_list ${DRAMA_ID}`, `get_role_list ${DRAMA_ID}`],
+      ],
+    ])(
+      'fails without listening when %s; a retry loads from there on',
+      async (_name, script, calls) => {
+        const h = new Harness();
+        h.server.items = [{ id: 1, type: 2, content: 'a' }];
+        h.server.roles = DRAMA_ROLES;
+        script(h.server);
+        await h.open({ dramaId: DRAMA_ID, isEdit: true });
+        expect(h.state.loadState).toBe(3);
+        expect(h.server.calls).toEqual(calls);
+        expect(h.listenerCount).toBe(0);
+
+        h.server.calls = [];
+        await h.state.retryLoad();
+        await settle();
+        expect(h.state.loadState).toBe(4);
+        expect(h.server.calls).toEqual(
+          calls.length === 1
+            ? [`get_content_list ${DRAMA_ID}`, `get_role_list ${DRAMA_ID}`]
+            : [`get_role_list ${DRAMA_ID}`],
+        );
+        expect(show(h.vm.contentList)).toEqual(['2:a#1']);
+        expect(h.vm.roleList.map((r) => r.name)).toEqual(['R', 'L1', 'L2']);
+        expect(h.listenerCount).toBe(1);
+        // A second tap on a view that is no longer failed sends nothing.
+        await h.state.retryLoad();
+        expect(h.server.calls).toHaveLength(calls.length === 1 ? 2 : 1);
+      },
+    );
 
     it('runs once even when started twice', async () => {
       const h = new Harness();
