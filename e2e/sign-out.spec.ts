@@ -9,6 +9,7 @@ import {
   openApp,
   pushNamed,
   recordedRequests,
+  requestsOf,
   settled,
   shot,
   standInState,
@@ -111,9 +112,7 @@ test('after signing out, the phone neither shows nor changes anything of the use
     await expect(title).not.toHaveValue(DRAFT_TITLE);
     await title.fill('登出后的新名字');
     await title.press('Enter');
-    await expect
-      .poll(async () => (await recordedRequests(page)).at(-1)?.query.a)
-      .toBe('edit_drama');
+    await expect.poll(async () => (await requestsOf(page, 'edit_drama')).length).toBe(1);
   }
   await shot(page, 'signed-out-works-manager');
 
