@@ -1,18 +1,13 @@
 import './HomeFragment.css';
 
-import { lazy, Suspense, useEffect } from 'react';
-
 import { LoadData } from '@/common/LoadData';
 import { EmptyDataWidget } from '@/common/widget/EmptyDataWidget';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
 import { useViewModel } from '@/common/widget/ProviderWidget';
 
 import { HomeTabBar } from './HomeTabBar';
+import { HomeTabPages, HomeTagsFailed } from './HomeTabPages';
 import { HomeViewModel } from './HomeViewModel';
-
-const loadPages = () => import('./HomeTabPages');
-const HomeTabPages = lazy(() => loadPages().then((m) => ({ default: m.HomeTabPages })));
-const HomeTagsFailed = lazy(() => loadPages().then((m) => ({ default: m.HomeTagsFailed })));
 
 /**
  * The home feed, page 0 of the main shell: "推荐", "最新" and a tab per tag. "推荐" and "最新"
@@ -20,8 +15,6 @@ const HomeTagsFailed = lazy(() => loadPages().then((m) => ({ default: m.HomeTags
  */
 export function HomeFragment() {
   const vm = useViewModel((services) => new HomeViewModel(services));
-  // The pages' chunk loads while the tags are asked for.
-  useEffect(() => void loadPages().catch(() => undefined), []);
   const { controller } = vm;
 
   let body;
@@ -32,17 +25,11 @@ export function HomeFragment() {
           <div className="home-fragment__toolbar" />
           <HomeTabBar controller={controller} titles={vm.titles} />
         </header>
-        <Suspense fallback={<LoadingDataWidget />}>
-          <HomeTabPages controller={controller} tags={vm.tags} />
-        </Suspense>
+        <HomeTabPages controller={controller} tags={vm.tags} />
       </>
     );
   } else if (vm.loadState === LoadData.FAILED) {
-    body = (
-      <Suspense fallback={<LoadingDataWidget />}>
-        <HomeTagsFailed onRetry={() => vm.initData()} />
-      </Suspense>
-    );
+    body = <HomeTagsFailed onRetry={() => vm.initData()} />;
   } else if (vm.loadState === LoadData.LOADED) {
     body = <EmptyDataWidget />;
   } else {
