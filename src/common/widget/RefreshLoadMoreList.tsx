@@ -196,9 +196,10 @@ function usePullToRefresh(
 }
 
 /**
- * Asks `reached` when the sentinel comes within the margin of the scroller's bottom after a
- * scroll, and on each further scroll while it stays there. The observer tells where the end is,
- * so no scroll event reads layout.
+ * Asks `reached` when a scroll brings the sentinel within the margin of the scroller's bottom.
+ * The observer tells where the end is, so no scroll event reads layout; a list that is short
+ * from the start, or grows while its end stays in view, asks nothing until it is scrolled there
+ * again.
  */
 function useEndReached(
   scroller: HTMLElement | null,
@@ -212,21 +213,32 @@ function useEndReached(
   const enabled = reached !== null;
   useEffect(() => {
     if (!enabled || !scroller || !sentinel || typeof IntersectionObserver === 'undefined') return;
+    // The observer's word and the scroll event come in either order within a frame: whichever
+    // comes second asks, and only while the end is in reach.
     let atEnd = false;
-    // Only a scroll reaches the end: a list that is short from the start asks for nothing.
     let scrolled = false;
+    let pending = false;
+    const ask = () => {
+      scrolled = false;
+      pending = false;
+      latest.current?.();
+    };
     const observer = new IntersectionObserver(
       (entries) => {
         atEnd = entries[entries.length - 1].isIntersecting;
-        if (atEnd && scrolled) {
+        if (!atEnd) {
           scrolled = false;
-          latest.current?.();
+          pending = false;
+        } else if (scrolled) {
+          ask();
+        } else {
+          pending = true;
         }
       },
       { root: scroller, rootMargin: `0px 0px ${LOAD_MORE_MARGIN_PX}px 0px` },
     );
     const onScroll = () => {
-      if (atEnd) latest.current?.();
+      if (pending && atEnd) ask();
       else scrolled = true;
     };
     observer.observe(sentinel);

@@ -1,5 +1,7 @@
 import './HomeFragment.css';
 
+import { useDeferredValue } from 'react';
+
 import { LoadData } from '@/common/LoadData';
 import { EmptyDataWidget } from '@/common/widget/EmptyDataWidget';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
@@ -16,9 +18,19 @@ import { HomeViewModel } from './HomeViewModel';
 export function HomeFragment() {
   const vm = useViewModel((services) => new HomeViewModel(services));
   const { controller } = vm;
+  const current = controller
+    ? 'pages'
+    : vm.loadState === LoadData.FAILED
+      ? 'failed'
+      : vm.loadState === LoadData.LOADED
+        ? 'empty'
+        : 'loading';
+  // The tag answer usually comes while the shell's page transition runs: its tab row and pages
+  // are drawn in a render that yields to the transition's frames, the loading view meanwhile.
+  const shown = useDeferredValue(current);
 
   let body;
-  if (controller) {
+  if (shown === 'pages' && controller) {
     body = (
       <>
         <header className="home-fragment__header">
@@ -28,9 +40,9 @@ export function HomeFragment() {
         <HomeTabPages controller={controller} tags={vm.tags} />
       </>
     );
-  } else if (vm.loadState === LoadData.FAILED) {
+  } else if (shown === 'failed') {
     body = <HomeTagsFailed onRetry={() => vm.initData()} />;
-  } else if (vm.loadState === LoadData.LOADED) {
+  } else if (shown === 'empty') {
     body = <EmptyDataWidget />;
   } else {
     body = <LoadingDataWidget />;

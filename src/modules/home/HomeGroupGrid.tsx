@@ -1,6 +1,6 @@
 import './HomeGroupGrid.css';
 
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 
 import { ApiSdk } from '@/common/ApiSdk';
 import { NumberUtil } from '@/common/utils/NumberUtil';
@@ -77,7 +77,9 @@ export function HomeGroupGrid(props: {
   kind: CardKind;
   onTap: (group: DramaGroup) => void;
 }) {
-  const { groups, kind, onTap } = props;
+  const { kind, onTap } = props;
+  // New pages are drawn in a render that yields to scrolling and page transitions.
+  const groups = useDeferredValue(props.groups);
   const ratio = cellAspectRatio(useScreenHeight());
   const grid = useRef<HTMLDivElement>(null);
   const strideOf = useCallback(
