@@ -118,7 +118,10 @@ async function runOnce(target, isApp) {
     const bytes = Object.values(chunks).reduce((a, b) => a + b, 0);
     const transitionEnd = seen.readyAt;
     const duringTransition = seen.longTasks.filter(
-      (t) => seen.shellAt !== undefined && t.start + t.duration > seen.shellAt && t.start < transitionEnd,
+      (t) =>
+        seen.shellAt !== undefined &&
+        t.start + t.duration > seen.shellAt &&
+        t.start < transitionEnd,
     );
     return {
       load: seen.load,

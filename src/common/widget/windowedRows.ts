@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { useContext, useLayoutEffect, useState } from 'react';
+import { startTransition, useContext, useLayoutEffect, useState } from 'react';
 
 import { ListScrollerContext } from './RefreshLoadMoreList';
 
@@ -40,12 +40,29 @@ export function rowWindow(g: RowGeometry): RowWindow {
   return first < last ? { first, last } : { first: 0, last: Math.min(g.rowCount, overscan) };
 }
 
-const sameWindow = (a: RowWindow, b: RowWindow) => a.first === b.first && a.last === b.last;
+/**
+ * Whether the window drawn must move for the view at `scrollTop`: when fewer than half the
+ * overscan's rows are left between the view and an end of the window that is not the list's
+ * end. So the window moves in steps of several rows, not at every row.
+ */
+export function windowMustMove(drawn: RowWindow, g: RowGeometry): boolean {
+  const wanted = rowWindow(g);
+  if (!(g.rowStride > 0) || !(g.viewportHeight > 0)) {
+    return wanted.first !== drawn.first || wanted.last !== drawn.last;
+  }
+  const keep = Math.floor((g.overscanRows ?? OVERSCAN_ROWS) / 2);
+  const top = g.scrollTop - g.offsetTop;
+  const firstSeen = Math.max(0, Math.floor(top / g.rowStride));
+  const lastSeen = Math.min(g.rowCount, Math.ceil((top + g.viewportHeight) / g.rowStride));
+  const roomAbove = drawn.first > 0 ? firstSeen - drawn.first : Infinity;
+  const roomBelow = drawn.last < g.rowCount ? drawn.last - lastSeen : Infinity;
+  return roomAbove < keep || roomBelow < keep || drawn.last > g.rowCount;
+}
 
 /**
  * The window of rows of a list inside the nearest refresh-and-load-more list. Sizes (the
  * scroller's height, the grid's width and place) are read when they change, never per scroll;
- * a scroll reads only the scroll offset and renders only when the window moves by a row.
+ * a scroll reads only the scroll offset and renders only when the window must move.
  */
 export function useWindowedRows(
   grid: RefObject<HTMLElement | null>,
@@ -91,9 +108,10 @@ export function useWindowedRows(
     if (!scroller) return;
     const onScroll = () => {
       const top = scroller.scrollTop;
-      const next = rowWindow({ ...sizes, scrollTop: top, rowCount });
-      // Only a move of the window renders; scrolls within it change nothing.
-      if (!sameWindow(next, { first, last })) setScrollTop(top);
+      // Only a move of the window renders, and in a render that yields to the scroll's frames.
+      if (windowMustMove({ first, last }, { ...sizes, scrollTop: top, rowCount })) {
+        startTransition(() => setScrollTop(top));
+      }
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);

@@ -1,5 +1,6 @@
 import './HomeGroupGrid.css';
 
+import type { CSSProperties } from 'react';
 import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 
 import { ApiSdk } from '@/common/ApiSdk';
@@ -90,11 +91,29 @@ export function HomeGroupGrid(props: {
   const { window: rows, rowStride } = useWindowedRows(grid, rowCount, strideOf);
   const from = rows.first * COLUMNS;
   const to = Math.min(groups.length, rows.last * COLUMNS);
+  // Once measured, cells sit at their own places, so a moving window lays out only the cells it
+  // adds; before that (and where nothing is laid out) the grid flows as a plain grid.
+  const placed = rowStride > 0;
+  const cellHeight = rowStride - GAP_PX;
+  const cellWidth = cellHeight * ratio;
   const cells = [];
   for (let i = from; i < to; i++) {
     const group = groups[i];
+    const style: CSSProperties | undefined = placed
+      ? {
+          top: GAP_PX + Math.floor(i / COLUMNS) * rowStride,
+          left: (i % COLUMNS) * (cellWidth + GAP_PX),
+          width: cellWidth,
+          height: cellHeight,
+        }
+      : undefined;
     cells.push(
-      <div key={group.groupId ?? `i${i}`} className="home-group-grid__cell" data-index={i}>
+      <div
+        key={group.groupId ?? `i${i}`}
+        className={`home-group-grid__cell ${placed ? 'home-group-grid__cell--placed' : ''}`}
+        style={style}
+        data-index={i}
+      >
         <GroupCard group={group} kind={kind} onTap={onTap} />
       </div>,
     );
@@ -102,12 +121,11 @@ export function HomeGroupGrid(props: {
   return (
     <div
       ref={grid}
-      className="home-group-grid"
+      className={`home-group-grid ${placed ? 'home-group-grid--placed' : ''}`}
       data-count={groups.length}
       style={{
         ['--cell-ratio' as string]: String(ratio),
-        paddingTop: GAP_PX + rows.first * rowStride,
-        paddingBottom: (rowCount - rows.last) * rowStride,
+        height: placed ? GAP_PX + rowCount * rowStride - (rowCount > 0 ? GAP_PX : 0) : undefined,
       }}
     >
       {cells}
