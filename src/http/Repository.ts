@@ -222,6 +222,17 @@ export class Repository {
   }
 
   /**
+   * The device registration of a fresh install: forgets the stored device token and install
+   * token, then `install` (a new device token, sent without an install token). The server then
+   * holds this device as a new installation that no user signed in on. Null when no response
+   * came; the device then holds no install token at all.
+   */
+  static async installAsNewDevice(): Promise<HttpResponse | null> {
+    await SPUtil.forgetDeviceRegistration();
+    return Repository.install();
+  }
+
+  /**
    * POST of a phone login, after a fresh device registration. When the answer holds
    * `data.profile`, `data` becomes that `UserProfile`; only a success stores "userid" and reports
    * the sign-in. Null when the password transform fails or no response came.
@@ -853,7 +864,7 @@ export class Repository {
     });
   }
 
-  /** POST of a comment on a drama; the message is shown at the top unless a non-empty success came. */
+  /** POST of a comment on a drama; a success without data shows its message at the top. */
   static addDramaComment(
     dramaId: Maybe<number>,
     message: Maybe<string>,
@@ -946,7 +957,9 @@ export class Repository {
 
   private static async addComment(path: string, form: RequestMap): Promise<HttpResponse | null> {
     const response = await HttpUtil.post(path, form);
-    if (response && !(ResponseExt.isSuccess(response) && !isEmptyValue(response.data.data))) {
+    // A refusal is reported by the comment page at the bottom; a second toast here would stack
+    // the same text twice ("请先登录" when signed out).
+    if (response && ResponseExt.isSuccess(response) && isEmptyValue(response.data.data)) {
       topToast(response);
     }
     printRes(response);
