@@ -1,7 +1,7 @@
 import { RequestEncrpt } from '@/callseal/RequestEncrpt';
 import { ToastService } from '@/common/ToastService';
 import { JsonReal } from '@/common/utils/JsonCodec';
-import { LogUtil, MASK } from '@/common/utils/LogUtil';
+import { LogUtil, MASK, TRACES_ON } from '@/common/utils/LogUtil';
 import { SPUtil } from '@/common/utils/SPUtil';
 import { Installation } from '@/entity/installation';
 import { MusicList } from '@/models/drama/music_list';
@@ -159,7 +159,7 @@ function topToast(response: HttpResponse): void {
 }
 
 function printRes(response: Maybe<HttpResponse>): void {
-  LogUtil.d('res:', describeResponse(response));
+  if (TRACES_ON) LogUtil.d('res:', describeResponse(response));
 }
 
 /** An id that is sent only when it is set and not 0. */

@@ -2,7 +2,7 @@ import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import type { EventSubscription } from '@/common/eventBus';
 import { ChangeDramaChoose, ClickAddRole } from '@/common/events';
-import { LogUtil } from '@/common/utils/LogUtil';
+import { LogUtil, TRACES_ON } from '@/common/utils/LogUtil';
 import { ResponseExt } from '@/http/ResponseExt';
 import type { Drama } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
@@ -151,7 +151,7 @@ export class PrepareRolePageState extends ChangeNotifier {
         toast.bottom(RELOAD_FAILED);
         return;
       }
-      LogUtil.d('new roleList:', sorted.map(String));
+      if (TRACES_ON) LogUtil.d('new roleList:', sorted.map(String));
       navigator.pop(sortRoles(sorted));
       return;
     }

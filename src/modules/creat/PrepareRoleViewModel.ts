@@ -1,7 +1,7 @@
 import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { ClickAddRole } from '@/common/events';
-import { LogUtil } from '@/common/utils/LogUtil';
+import { LogUtil, TRACES_ON } from '@/common/utils/LogUtil';
 import { companionJump } from '@/modules/creat/widget/companionJump';
 import type { RoleInfo } from '@/modules/read/role_info';
 import { indexOfRole, roleBindingText } from '@/modules/read/role_info';
@@ -30,7 +30,7 @@ export class PrepareRoleViewModel extends ChangeNotifier {
       return;
     }
     this.leftRoles = [...this.leftRoles, role];
-    LogUtil.d('PrepareRoleViewModel.addLeftRole ', this.leftRoles.map(String));
+    if (TRACES_ON) LogUtil.d('PrepareRoleViewModel.addLeftRole ', this.leftRoles.map(String));
     this.notifyListeners();
   }
 
@@ -59,7 +59,7 @@ export class PrepareRoleViewModel extends ChangeNotifier {
     void this.services.repository.getCustomRoleList().then((roles) => {
       if (this.isDisposed) return;
       this.customRoleList = roles;
-      LogUtil.d('customRoleList: ', roles.map(String));
+      if (TRACES_ON) LogUtil.d('customRoleList: ', roles.map(String));
       this.notifyListeners();
     });
   }
@@ -69,7 +69,7 @@ export class PrepareRoleViewModel extends ChangeNotifier {
     const roles = await this.services.repository.getLibraryRoleList();
     if (this.isDisposed) return roles;
     this.libraryRoleList = roles;
-    LogUtil.d('libraryRoleList: ', roles.map(String));
+    if (TRACES_ON) LogUtil.d('libraryRoleList: ', roles.map(String));
     this.notifyListeners();
     return roles;
   }
