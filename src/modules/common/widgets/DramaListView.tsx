@@ -5,6 +5,7 @@ import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef } from 'react';
 
 import { LogUtil } from '@/common/utils/LogUtil';
+import type { ScrollExtent } from '@/common/utils/scrollAnimation';
 import { ImageDialogueWidget } from '@/modules/drama/widget/ImageDialogueWidget';
 import { openPhotoView, plainImageUrl } from '@/modules/drama/widget/itemTaps';
 import { TextDialogueWidget } from '@/modules/drama/widget/TextDialogueWidget';
@@ -134,8 +135,10 @@ export function DramaListView(props: {
   preview: boolean;
   listRef: (element: HTMLDivElement | null) => void;
   onScroll?: (atEnd: boolean) => void;
+  /** Receives the list's offset and scroll range as the list keeps them (no layout read). */
+  extentRef?: { current: ScrollExtent | null };
 }) {
-  const { items, count, isMute, preview, onScroll } = props;
+  const { items, count, isMute, preview, onScroll, extentRef } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   const player = useRef<AudioPlayer | null>(null);
   const mute = useRef(isMute);
@@ -172,12 +175,30 @@ export function DramaListView(props: {
     paddingStart: PADDING_TOP,
     paddingEnd: PADDING_BOTTOM,
     rangeExtractor: withLastRow,
+    // Scrolling alone moves no row: only a change of the drawn range redraws the list.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
 
+  // The list's own figures: its measured content, its viewport and the offset of its last scroll
+  // event. Reading them lays nothing out, unlike the element's scrollHeight and scrollTop.
+  const extent = useRef<ScrollExtent | null>(null);
+  extent.current ??= {
+    offset: () => virtualizer.scrollOffset ?? 0,
+    max: () => Math.max(0, virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0)),
+  };
+  useEffect(() => {
+    if (!extentRef) return;
+    extentRef.current = extent.current;
+    return () => {
+      if (extentRef.current === extent.current) extentRef.current = null;
+    };
+  }, [extentRef]);
+
   const handleScroll = () => {
-    const el = scroller.current;
-    if (!el || !onScroll) return;
-    onScroll(el.scrollHeight - el.clientHeight - el.scrollTop <= 1);
+    if (!onScroll || !extent.current) return;
+    const e = extent.current;
+    onScroll(e.max() - e.offset() <= 1);
   };
 
   return (
@@ -187,7 +208,11 @@ export function DramaListView(props: {
       onScroll={handleScroll}
       data-testid="drama-list"
     >
-      <div className="drama-list-view__space" style={{ height: virtualizer.getTotalSize() }}>
+      <div
+        className="drama-list-view__space"
+        // The virtualizer writes the space's height and each row's top itself.
+        ref={virtualizer.containerRef}
+      >
         {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
           return (
@@ -197,7 +222,6 @@ export function DramaListView(props: {
               data-index={row.index}
               data-type={item?.type}
               ref={virtualizer.measureElement}
-              style={{ transform: `translateY(${row.start}px)` }}
             >
               {item ? <DramaRow item={item} preview={preview} onPlay={onPlay} /> : null}
             </div>
