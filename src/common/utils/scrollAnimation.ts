@@ -112,8 +112,9 @@ export function animateScrollTo(
     begin ??= time;
     const t = durationMs <= 0 ? 1 : Math.min(1, (time - begin) / durationMs);
     const next = from + (clampTo() - from) * easing(t);
-    // A write of the offset the list already has changes nothing and costs a layout.
-    if (Math.abs(next - written) >= 0.5 || t >= 1) {
+    // A write of the offset the list already has changes nothing and costs a layout (and would
+    // take back a scroll the user made while the curve stood still).
+    if (Math.abs(next - written) >= 0.5) {
       element.scrollTop = next;
       written = next;
     }

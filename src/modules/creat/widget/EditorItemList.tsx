@@ -82,8 +82,6 @@ export function EditorItemList(props: {
 }) {
   const { items, pendingIndex, modifyingIndex, renderItem, onRowPointerDown, listRef } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
-  const itemsRef = useRef(items);
-  itemsRef.current = items;
 
   const setScroller = useCallback(
     (element: HTMLDivElement | null) => {
@@ -93,6 +91,9 @@ export function EditorItemList(props: {
     [listRef],
   );
 
+  // Changes only with the list itself (a reload, a placeholder dropped): the virtualizer measures
+  // every row's place again whenever its key function changes. A save writes in place.
+  const getItemKey = useCallback((index: number) => rowKey(items[index], index), [items]);
   const rangeExtractor = useCallback(
     (range: Range) => editorRows(range, pendingIndex),
     [pendingIndex],
@@ -101,7 +102,7 @@ export function EditorItemList(props: {
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW,
-    getItemKey: (index) => rowKey(itemsRef.current[index], index),
+    getItemKey,
     overscan: OVERSCAN,
     paddingStart: LIST_MARGIN,
     paddingEnd: LIST_MARGIN,
