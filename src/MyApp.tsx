@@ -1,5 +1,6 @@
 import '@/style/tokens.css';
 import './MyApp.css';
+import '@/style/insets.css';
 
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { useEffect } from 'react';
@@ -12,6 +13,7 @@ import { ToastService } from '@/common/ToastService';
 import { ConsumerX, NotifierProvider } from '@/common/widget/ProviderWidget';
 import { UserInfoViewModel } from '@/modules/user/UserInfoViewModel';
 import { installBackButton } from '@/platform/backButton';
+import { installKeyboardInsets } from '@/platform/keyboardInsets';
 import { AppNavigator, createRoute } from '@/router/Navigator';
 import { NavigatorHost } from '@/router/NavigatorHost';
 import { RouteConfig } from '@/router/RouteConfig';
@@ -113,9 +115,11 @@ export function MyApp() {
     openHome();
     const stopPreload = preloadScreensWhenShellIdle();
     const stopBack = installBackButton(() => AppNavigator.maybePop());
+    const stopKeyboard = installKeyboardInsets();
     return () => {
       stopPreload();
       stopBack();
+      stopKeyboard();
     };
   }, []);
 
