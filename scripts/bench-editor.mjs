@@ -102,14 +102,23 @@ await withPhonePage(async ({ page, cdp }) => {
   for (let k = 0; k < SAVES; k++) {
     // A narration line near the middle of the list, scrolled into view.
     const index = Math.floor(ITEMS / 2) + k * 7;
-    const found = await list.evaluate((el, i) => {
-      el.querySelector(`[data-index="${i}"]`)?.scrollIntoView({ block: 'center' });
-      const rows = [...el.querySelectorAll('.prepare-drama-page__row')];
-      const aside = rows.find(
-        (r) => Number(r.dataset.index) >= i && r.querySelector('[data-testid="aside-text"]'),
+    // The windowed list draws the rows near its view only: scroll there by offset, then take a
+    // narration row that is drawn.
+    const found = await list.evaluate(async (el, i) => {
+      const count = Number(
+        [...el.querySelectorAll('.prepare-drama-page__row')].at(-1)?.dataset.index ?? 0,
+      );
+      el.scrollTop = (el.scrollHeight * i) / (count + 1);
+      for (let f = 0; f < 3; f++) await new Promise((r) => requestAnimationFrame(r));
+      const top = el.getBoundingClientRect().top;
+      const aside = [...el.querySelectorAll('.prepare-drama-page__row')].find(
+        (r) =>
+          r.getBoundingClientRect().top > top + 40 && r.querySelector('[data-testid="aside-text"]'),
       );
       return aside?.dataset.index;
     }, index);
+    // No narration row drawn where the list landed: this sample is left out (counted below).
+    if (found === undefined) continue;
     const row = editor.locator(`.prepare-drama-page__row[data-index="${found}"]`);
     const text = `修改第${k}句`;
     await row.getByRole('button', { name: '编辑' }).click();
@@ -147,6 +156,8 @@ await withPhonePage(async ({ page, cdp }) => {
     verdict(`${name}: answer to painted row p50`, percentile(sorted, 50), SAVE_BUDGET_MS, 'ms');
     verdict(`${name}: answer to painted row p95`, percentile(sorted, 95), SAVE_BUDGET_MS, 'ms');
   }
-  console.log(`  rows in the DOM at the end  ${rows}`);
+  console.log(
+    `  modifications measured  ${modifies.length} of ${SAVES}; rows in the DOM at the end  ${rows}`,
+  );
   console.log(`  machine load: ${loadLine()}`);
 });
