@@ -7,7 +7,7 @@
  * animation of the last tap is always running. Each tap is timed from its input to the next
  * paint by the Event Timing API (an interaction's longest entry; entries under 16 ms are not
  * reported and count as under 16 ms). Prints p50 and p95 against 50 ms, and the JS heap after
- * a forced garbage collection against 60 MB.
+ * a forced garbage collection against 60 MB; then the same taps on a floor page for reference.
  * Usage: `npm run bench:reader` (`ITEMS=n` for another size, `TAPS=n` to stop earlier,
  * `CPU_SLOWDOWN=n`, `BENCH_DIST=folder` to serve a built test bundle, `BENCH_PORT`).
  */
@@ -28,6 +28,7 @@ import {
 const ITEMS = Number(process.env.ITEMS ?? 2000);
 const TAPS = Math.min(ITEMS - 1, Number(process.env.TAPS ?? ITEMS - 1));
 const TAP_BUDGET_MS = 50;
+const FLOOR_TAPS = Number(process.env.FLOOR_TAPS ?? 300);
 const HEAP_BUDGET_MB = 60;
 
 /** Runs in the page before its scripts: keeps every Event Timing entry of 16 ms or more. */
@@ -43,6 +44,48 @@ function recordEventTiming() {
       });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+}
+
+/** Per tap, its interaction's longest entry; taps with no entry of 16 ms or more count as 0. */
+function tapDurations(entries, taps) {
+  const byInteraction = new Map();
+  for (const e of entries) {
+    if (!e.interactionId) continue;
+    byInteraction.set(
+      e.interactionId,
+      Math.max(byInteraction.get(e.interactionId) ?? 0, e.duration),
+    );
+  }
+  const reported = [...byInteraction.values()];
+  return {
+    reported,
+    sorted: [...reported, ...Array(Math.max(0, taps - reported.length)).fill(0)].sort(
+      (a, b) => a - b,
+    ),
+  };
+}
+
+/**
+ * The same taps on a page that only adds one row per tap, throttled alike: what the harness,
+ * the throttling and the machine cost before the reader does anything.
+ */
+async function floorTaps(page, cdp, taps) {
+  await page.setContent(
+    '<div id="zone" style="height:100vh" onclick="const r=document.createElement(\'div\');' +
+      "r.className='row';r.dataset.i=String(document.querySelectorAll('.row').length+1);" +
+      "r.textContent='row';document.body.appendChild(r)\"></div>",
+  );
+  await page.evaluate(recordEventTiming);
+  await throttle(cdp);
+  for (let k = 1; k <= taps; k++) {
+    await page.touchscreen.tap(40, 300);
+    await page.waitForFunction((i) => document.querySelector(`.row[data-i="${i}"]`) !== null, k, {
+      polling: 'raf',
+    });
+  }
+  await page.waitForTimeout(1000);
+  await throttle(cdp, 1);
+  return tapDurations(await page.evaluate(() => window.__benchEvents), taps).sorted;
 }
 
 await withPhonePage(async ({ page, cdp }) => {
@@ -76,20 +119,9 @@ await withPhonePage(async ({ page, cdp }) => {
   await page.waitForTimeout(1000);
   await throttle(cdp, 1);
 
-  const entries = await page.evaluate(() => window.__benchEvents);
-  const byInteraction = new Map();
-  for (const e of entries) {
-    if (!e.interactionId) continue;
-    byInteraction.set(
-      e.interactionId,
-      Math.max(byInteraction.get(e.interactionId) ?? 0, e.duration),
-    );
-  }
-  const reported = [...byInteraction.values()];
-  // Taps whose every entry stayed under 16 ms were not reported: they count as 0 here and are
-  // shown as "< 16" when a percentile falls among them.
-  const durations = [...reported, ...Array(Math.max(0, TAPS - reported.length)).fill(0)].sort(
-    (a, b) => a - b,
+  const { reported, sorted: durations } = tapDurations(
+    await page.evaluate(() => window.__benchEvents),
+    TAPS,
   );
   const heap = await heapAfterGc(cdp);
   const rows = await page.locator('.drama-list-view__row').count();
@@ -106,6 +138,11 @@ await withPhonePage(async ({ page, cdp }) => {
   verdict('JS heap after a forced GC', heap, HEAP_BUDGET_MB, 'MB');
   console.log(
     `  taps reported over 16 ms  ${reported.length} of ${TAPS}; longest ${Math.max(0, ...reported).toFixed(0)} ms; rows in the DOM at the end  ${rows}`,
+  );
+  const floor = await floorTaps(page, cdp, FLOOR_TAPS);
+  console.log(
+    `  floor (${FLOOR_TAPS} taps on a page that adds one row per tap, no budget)  ` +
+      `p50 ${shown(percentile(floor, 50))} ms  p95 ${shown(percentile(floor, 95))} ms`,
   );
   console.log(`  machine load: ${loadLine()}`);
 });

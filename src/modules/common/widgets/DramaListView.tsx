@@ -1,7 +1,7 @@
 import './DramaListView.css';
 
 import type { Range } from '@tanstack/react-virtual';
-import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef } from 'react';
 
 import { LogUtil } from '@/common/utils/LogUtil';
@@ -31,14 +31,24 @@ const PADDING_BOTTOM = 52;
 /** A first guess of a row's height; each row is measured once it is drawn. */
 const ESTIMATED_ROW = 72;
 
+/** Rows are drawn in blocks of this many, so a list scrolled row by row rarely changes its DOM. */
+const ROW_BLOCK = 8;
+
 /**
- * The rows drawn: those near the view, and always the last one, so that a row revealed while
- * the list is still scrolling towards its end is drawn at once and scrolls into view whole.
+ * The rows drawn: those near the view, widened to whole blocks, and always the last one, so that
+ * a row revealed while the list is still scrolling towards its end is drawn at once and scrolls
+ * into view whole.
  */
-function withLastRow(range: Range): number[] {
-  const rows = defaultRangeExtractor(range);
+export function withLastRow(range: Range): number[] {
   const last = range.count - 1;
-  if (last >= 0 && !rows.includes(last)) rows.push(last);
+  if (last < 0) return [];
+  const start = Math.max(0, range.startIndex - range.overscan);
+  const end = Math.min(last, range.endIndex + range.overscan);
+  const from = Math.floor(start / ROW_BLOCK) * ROW_BLOCK;
+  const to = Math.min(last, Math.ceil((end + 1) / ROW_BLOCK) * ROW_BLOCK - 1);
+  const rows: number[] = [];
+  for (let i = from; i <= to; i++) rows.push(i);
+  if (rows[rows.length - 1] !== last) rows.push(last);
   return rows;
 }
 
