@@ -98,7 +98,7 @@ test('a drama is started from the creation tab, its roles picked and changed, an
 
   // The companion dialog: "取消" only closes it.
   await source(page, '角色库').getByRole('listitem', { name: '去岚笺创建角色' }).click();
-  const dialog = page.getByRole('dialog', { name: '跳转去“岚笺”APP' });
+  const dialog = page.getByRole('alertdialog', { name: '跳转去“岚笺”APP' });
   await expect(dialog).toBeVisible();
   await settled(page);
   await shot(page, 'picker-companion-dialog');
