@@ -1,141 +1,148 @@
 #!/usr/bin/env node
 /**
- * Benchmark of the reader: builds the test-mode bundle into a temporary folder, serves it with
- * the stand-in, and in headless Chromium taps through a generated drama of 2,000 items in
- * preview. Prints p50 and p95 of the time from each tap to the first frame that shows the new
- * row (target: p95 within one frame, 16.7 ms) and the JS heap after the last item (target: under
- * 60 MB). Usage: `npm run bench:reader` (`ITEMS=n` for another size, `BENCH_PORT` for the port).
+ * Benchmark of the reader's taps: builds the test-mode bundle, serves it with the stand-in, and
+ * in headless Chromium (phone viewport, CPU throttled 4x through the DevTools protocol) taps
+ * through a generated drama of 2,000 items in preview with real touch taps, back to back: each
+ * tap is sent as soon as the previous one was handled (its row is in the DOM), so the scroll
+ * animation of the last tap is always running. Each tap is timed from its input to the next
+ * paint by the Event Timing API (an interaction's longest entry; entries under 16 ms are not
+ * reported and count as under 16 ms). Prints p50 and p95 against 50 ms, and the JS heap after
+ * a forced garbage collection against 60 MB; then the same taps on a floor page for reference.
+ * Usage: `npm run bench:reader` (`ITEMS=n` for another size, `TAPS=n` to stop earlier,
+ * `CPU_SLOWDOWN=n`, `BENCH_DIST=folder` to serve a built test bundle, `BENCH_PORT`).
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import process from 'node:process';
 
-import { chromium } from '@playwright/test';
-import { preview } from 'vite';
+import {
+  CPU_SLOWDOWN,
+  generateDrama,
+  heapAfterGc,
+  loadLine,
+  openShell,
+  percentile,
+  throttle,
+  verdict,
+  withPhonePage,
+} from './bench-lists-support.mjs';
 
 const ITEMS = Number(process.env.ITEMS ?? 2000);
-const FRAME_MS = 1000 / 60;
+const TAPS = Math.min(ITEMS - 1, Number(process.env.TAPS ?? ITEMS - 1));
+const TAP_BUDGET_MS = 50;
+const FLOOR_TAPS = Number(process.env.FLOOR_TAPS ?? 300);
+const HEAP_BUDGET_MB = 60;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return (
-      execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim() || undefined
+/** Runs in the page before its scripts: keeps every Event Timing entry of 16 ms or more. */
+function recordEventTiming() {
+  window.__benchEvents = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      window.__benchEvents.push({
+        name: e.name,
+        interactionId: e.interactionId,
+        startTime: e.startTime,
+        duration: e.duration,
+      });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+}
+
+/** Per tap, its interaction's longest entry; taps with no entry of 16 ms or more count as 0. */
+function tapDurations(entries, taps) {
+  const byInteraction = new Map();
+  for (const e of entries) {
+    if (!e.interactionId) continue;
+    byInteraction.set(
+      e.interactionId,
+      Math.max(byInteraction.get(e.interactionId) ?? 0, e.duration),
     );
-  } catch {
-    return undefined;
   }
+  const reported = [...byInteraction.values()];
+  return {
+    reported,
+    sorted: [...reported, ...Array(Math.max(0, taps - reported.length)).fill(0)].sort(
+      (a, b) => a - b,
+    ),
+  };
 }
 
-function percentile(sorted, p) {
-  if (sorted.length === 0) return NaN;
-  const at = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, at)];
-}
-
-const outDir = mkdtempSync(join(tmpdir(), 'vellora-bench-'));
-let server;
-let browser;
-try {
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-    },
+/**
+ * The same taps on a page that only adds one row per tap, throttled alike: what the harness,
+ * the throttling and the machine cost before the reader does anything.
+ */
+async function floorTaps(page, cdp, taps) {
+  await page.setContent(
+    '<div id="zone" style="height:100vh" onclick="const r=document.createElement(\'div\');' +
+      "r.className='row';r.dataset.i=String(document.querySelectorAll('.row').length+1);" +
+      "r.textContent='row';document.body.appendChild(r)\"></div>",
   );
-  server = await preview({
-    mode: 'test',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: Number(process.env.BENCH_PORT ?? 0), strictPort: false },
-  });
-  const address = server.httpServer.address();
-  const origin = `http://127.0.0.1:${address.port}`;
+  await page.evaluate(recordEventTiming);
+  await throttle(cdp);
+  for (let k = 1; k <= taps; k++) {
+    await page.touchscreen.tap(40, 300);
+    await page.waitForFunction((i) => document.querySelector(`.row[data-i="${i}"]`) !== null, k, {
+      polling: 'raf',
+    });
+  }
+  await page.waitForTimeout(1000);
+  await throttle(cdp, 1);
+  return tapDurations(await page.evaluate(() => window.__benchEvents), taps).sorted;
+}
 
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
-  });
-  const context = await browser.newContext({
-    baseURL: origin,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.request.post('/__devserver/reset');
-  const generated = await page.request.post('/__devserver/generate', {
-    data: { drama: { items: ITEMS } },
-  });
-  const { dramaId } = await generated.json();
-  await page.goto('/');
-  // The splash replaces the whole stack with the shell; the reader is opened over the shell.
-  await page.waitForFunction(() => {
-    const v = window.__vellora;
-    const names = v?.routeNames() ?? [];
-    return v?.SPUtil?.isOpen && names.length === 1 && names[0] === '/HomePage';
-  });
+await withPhonePage(async ({ page, cdp }) => {
+  await page.addInitScript(recordEventTiming);
+  await openShell(page);
+  const dramaId = await generateDrama(page, ITEMS);
   await page.evaluate(() => window.__vellora.audio.forceResult(1));
   await page.evaluate(
     (id) => void window.__vellora.navigator.pushNamed('/ReadPage', { dramaId: id, preview: true }),
     dramaId,
   );
   await page.waitForSelector('.drama-list-view__row[data-index="0"]');
+  const zone = await page.locator('[data-testid="read-tap-zone"]').boundingBox();
+  // Above the bottom bar, so no tap lands on its buttons.
+  const x = zone.x + 40;
+  const y = zone.y + 30;
 
-  // Each tap is sent inside the page at some moment of a frame, and timed to the first
-  // animation frame whose DOM holds the new row; the next tap follows a frame later, so the
-  // scroll animation keeps running all along.
-  const times = await page.evaluate(async (n) => {
-    const zone = document.querySelector('[data-testid="read-tap-zone"]');
-    const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())));
-    const out = [];
-    for (let k = 1; k < n; k++) {
-      // Taps arrive at any moment of a frame, as a finger's do.
-      await frame();
-      await new Promise((r) => setTimeout(r, (k * 7) % 12));
-      const t0 = performance.now();
-      zone.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 8, clientY: 8 }));
-      let shown = null;
-      while (shown === null) {
-        const t = await frame();
-        if (document.querySelector(`.drama-list-view__row[data-index="${k}"]`)) shown = t;
-      }
-      out.push(shown - t0);
-    }
-    return out;
-  }, ITEMS);
-
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics').catch(async () => {
-    await cdp.send('Performance.enable');
-    return cdp.send('Performance.getMetrics');
-  });
-  let heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value;
-  if (heap === undefined) {
-    await cdp.send('Performance.enable');
-    heap = (await cdp.send('Performance.getMetrics')).metrics.find(
-      (m) => m.name === 'JSHeapUsedSize',
-    )?.value;
+  await throttle(cdp);
+  await page.evaluate(() => (window.__benchEvents.length = 0));
+  const started = Date.now();
+  for (let k = 1; k <= TAPS; k++) {
+    await page.touchscreen.tap(x, y);
+    await page.waitForFunction(
+      (i) => document.querySelector(`.drama-list-view__row[data-index="${i}"]`) !== null,
+      k,
+      { polling: 'raf' },
+    );
   }
-  const rows = await page.locator('.drama-list-view__row').count();
+  const seconds = (Date.now() - started) / 1000;
+  // Entries are reported after their paint; give the last ones time to arrive.
+  await page.waitForTimeout(1000);
+  await throttle(cdp, 1);
 
-  const sorted = [...times].sort((a, b) => a - b);
-  const p50 = percentile(sorted, 50);
-  const p95 = percentile(sorted, 95);
-  const mb = (heap ?? NaN) / (1024 * 1024);
-  console.log(`reader benchmark: ${times.length} taps through a drama of ${ITEMS} items (preview)`);
-  console.log(
-    `  tap to frame  p50 ${p50.toFixed(2)} ms  p95 ${p95.toFixed(2)} ms  (target p95 <= ${FRAME_MS.toFixed(1)} ms)`,
+  const { reported, sorted: durations } = tapDurations(
+    await page.evaluate(() => window.__benchEvents),
+    TAPS,
   );
-  console.log(`  JS heap after the last item  ${mb.toFixed(1)} MB  (target < 60 MB)`);
-  console.log(`  rows in the DOM at the end  ${rows}`);
-} finally {
-  await browser?.close();
-  await server?.close();
-  rmSync(outDir, { recursive: true, force: true });
-}
+  const heap = await heapAfterGc(cdp);
+  const rows = await page.locator('.drama-list-view__row').count();
+  const shown = (v) => (v === 0 ? '< 16' : v.toFixed(0));
+
+  console.log(
+    `reader benchmark: ${TAPS} touch taps back to back through a drama of ${ITEMS} items ` +
+      `(preview, ${CPU_SLOWDOWN}x CPU throttling, ${seconds.toFixed(1)} s)`,
+  );
+  const p50 = percentile(durations, 50);
+  const p95 = percentile(durations, 95);
+  verdict('tap to next paint p50', p50, TAP_BUDGET_MS, 'ms', shown(p50));
+  verdict('tap to next paint p95', p95, TAP_BUDGET_MS, 'ms', shown(p95));
+  verdict('JS heap after a forced GC', heap, HEAP_BUDGET_MB, 'MB');
+  console.log(
+    `  taps reported over 16 ms  ${reported.length} of ${TAPS}; longest ${Math.max(0, ...reported).toFixed(0)} ms; rows in the DOM at the end  ${rows}`,
+  );
+  const floor = await floorTaps(page, cdp, FLOOR_TAPS);
+  console.log(
+    `  floor (${FLOOR_TAPS} taps on a page that adds one row per tap, no budget)  ` +
+      `p50 ${shown(percentile(floor, 50))} ms  p95 ${shown(percentile(floor, 95))} ms`,
+  );
+  console.log(`  machine load: ${loadLine()}`);
+});

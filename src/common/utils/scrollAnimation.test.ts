@@ -1,4 +1,4 @@
-import type { FrameSource } from './scrollAnimation';
+import type { FrameSource, ScrollExtent } from './scrollAnimation';
 import { animateScrollTo, cubicBezier, ease, linear } from './scrollAnimation';
 
 /** Frames the test steps by hand, at the times it names. */
@@ -64,5 +64,29 @@ describe('scroll animation', () => {
     frames.at(200);
     frames.at(350);
     expect(el.scrollTop).toBe(250 + (900 - 250) / 2);
+  });
+
+  it('with the extent its list keeps, reads no layout at any frame and writes only moves', () => {
+    const frames = manualFrames();
+    const writes: number[] = [];
+    const el = {} as HTMLElement;
+    const layoutRead = () => {
+      throw new Error('layout read');
+    };
+    Object.defineProperty(el, 'scrollHeight', { get: layoutRead });
+    Object.defineProperty(el, 'clientHeight', { get: layoutRead });
+    Object.defineProperty(el, 'scrollTop', { get: layoutRead, set: (v: number) => writes.push(v) });
+    let max = 400;
+    const extent: ScrollExtent = { offset: () => 100, max: () => max };
+    animateScrollTo(el, () => Number.MAX_SAFE_INTEGER, 400, linear, frames.source, extent);
+    frames.at(0);
+    frames.at(0);
+    frames.at(200);
+    // The list grew by a measured row while the animation ran: the target follows it.
+    max = 600;
+    frames.at(300);
+    frames.at(400);
+    expect(writes).toEqual([100 + 300 / 2, 100 + (500 * 3) / 4, 600]);
+    expect(frames.pending()).toBe(0);
   });
 });

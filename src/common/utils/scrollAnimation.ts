@@ -66,10 +66,31 @@ const browserFrames: FrameSource = {
 };
 
 /**
+ * Where a scroll container stands and how far it can scroll, as the owner of the list already
+ * knows them (a virtualizer keeps both from its scroll events and measurements), so an animation
+ * reads no layout from the element at each frame.
+ */
+export interface ScrollExtent {
+  /** The scroll offset the list last reported. */
+  offset(): number;
+  /** The largest scroll offset, from the list's measured content and viewport. */
+  max(): number;
+}
+
+/** The extent read from the element itself: each read may lay the page out. */
+function elementExtent(element: HTMLElement): ScrollExtent {
+  return {
+    offset: () => element.scrollTop,
+    max: () => element.scrollHeight - element.clientHeight,
+  };
+}
+
+/**
  * Animates `element.scrollTop` from where it stands to `to` (a function, so a target that moves
  * while the list grows is read at every frame) over `durationMs` along `easing`. The target is
- * clamped to the element's scroll range. A new animation of the same element should cancel the
- * running one first; it then starts from where the old one left the element.
+ * clamped to the element's scroll range, taken from `extent` when one is given and from the
+ * element's layout otherwise. A new animation of the same element should cancel the running one
+ * first; it then starts from where the old one left the element.
  */
 export function animateScrollTo(
   element: HTMLElement,
@@ -77,19 +98,26 @@ export function animateScrollTo(
   durationMs: number,
   easing: Easing,
   frames: FrameSource = browserFrames,
+  extent: ScrollExtent = elementExtent(element),
 ): ScrollAnimation {
   const target = typeof to === 'function' ? to : () => to;
-  const from = element.scrollTop;
-  const clampTo = () =>
-    Math.max(0, Math.min(target(), element.scrollHeight - element.clientHeight));
+  const from = extent.offset();
+  const clampTo = () => Math.max(0, Math.min(target(), extent.max()));
   let handle = 0;
   let begin: number | null = null;
   let done = false;
+  let written = from;
   const step = (time: number) => {
     if (done) return;
     begin ??= time;
     const t = durationMs <= 0 ? 1 : Math.min(1, (time - begin) / durationMs);
-    element.scrollTop = from + (clampTo() - from) * easing(t);
+    const next = from + (clampTo() - from) * easing(t);
+    // A write of the offset the list already has changes nothing and costs a layout (and would
+    // take back a scroll the user made while the curve stood still).
+    if (Math.abs(next - written) >= 0.5) {
+      element.scrollTop = next;
+      written = next;
+    }
     if (t < 1) handle = frames.request(step);
     else done = true;
   };

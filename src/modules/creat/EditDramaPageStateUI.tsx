@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { ApiSdk } from '@/common/ApiSdk';
 import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
@@ -31,6 +31,8 @@ import { AppColors } from '@/style/colors';
 import { EditDramaPageStateControl } from './EditDramaPageStateControl';
 import type { PrepareDramaPageState } from './PrepareDramaPageState';
 import { EditorBlockWidget } from './widget/EditorBlockWidget';
+import type { EditorListHandle } from './widget/EditorItemList';
+import { EditorItemList } from './widget/EditorItemList';
 import { IconButton } from './widget/IconButton';
 
 /** Height of the role bar as one row, and of one grid row's share. */
@@ -47,6 +49,8 @@ export const TABS = ['对话', '旁白声音'] as const;
 export interface EditDramaPageRefs {
   list: RefObject<HTMLDivElement | null>;
   input: RefObject<HTMLInputElement | null>;
+  /** The windowed item list's offsets, for scrolls to rows that are not drawn. */
+  rows?: { current: EditorListHandle | null };
 }
 
 /**
@@ -92,25 +96,7 @@ export const EditDramaPageStateUI = {
         </div>
       );
     }
-    return (
-      <div className="prepare-drama-page__list" ref={refs.list} data-testid="drama-item-list">
-        {list.map((item, index) => (
-          <div
-            // Placeholders have no id of their own; they are keyed by their place.
-            key={
-              item.type === CONTENT_PLACEHOLDER ? `p${index}` : `i${item.contentId ?? `x${index}`}`
-            }
-            className="prepare-drama-page__row"
-            data-index={index}
-            onPointerDown={() => {
-              if (document.activeElement === refs.input.current) refs.input.current?.blur();
-            }}
-          >
-            {EditDramaPageStateUI.buildDramaListItemWidget(state, item, index)}
-          </div>
-        ))}
-      </div>
-    );
+    return <ContentListWidget state={state} refs={refs} />;
   },
 
   buildDramaListItemWidget(
@@ -214,6 +200,33 @@ export const EditDramaPageStateUI = {
     );
   },
 };
+
+/** The non-empty item list: windowed, its rows drawn again only when their item changes. */
+function ContentListWidget(props: { state: PrepareDramaPageState; refs: EditDramaPageRefs }) {
+  const { state, refs } = props;
+  const input = refs.input;
+  const renderItem = useCallback(
+    (item: DramaItem, index: number) =>
+      EditDramaPageStateUI.buildDramaListItemWidget(state, item, index),
+    [state],
+  );
+  // A tap on a row, passing through to its view, takes the keyboard away from the text field.
+  const onRowPointerDown = useCallback(() => {
+    if (document.activeElement === input.current) input.current?.blur();
+  }, [input]);
+  const modifying = state.currentAction === ItemAction.modify ? state.currentActionIndex : null;
+  return (
+    <EditorItemList
+      items={state.vm.contentList}
+      pendingIndex={state.currentAction === ItemAction.none ? null : state.currentActionIndex}
+      modifyingIndex={modifying}
+      renderItem={renderItem}
+      onRowPointerDown={onRowPointerDown}
+      listRef={refs.list}
+      handleRef={refs.rows}
+    />
+  );
+}
 
 /** The sound tab. Its first drawing starts loading the categories, whichever tab shows. */
 function SoundPanel(props: { state: PrepareDramaPageState }) {

@@ -95,6 +95,13 @@ const SOUND_CATEGORIES = () =>
     { title: '情绪', music_list: [{ url: 'joy.wav', title: '欢快', music_id: 64, length: 5 }] },
   ].map((c) => MusicList.fromJson(c));
 
+// jsdom lays nothing out: the item list's box gets a phone's height so that its rows are drawn.
+beforeAll(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+});
+afterAll(() => vi.restoreAllMocks());
+
 describe('PrepareDramaPage', () => {
   it('loads the sound categories on the first drawing, and redraws do not load again', async () => {
     const loads = vi.fn(() => Promise.resolve([] as MusicList[]));
@@ -224,7 +231,8 @@ describe('PrepareDramaPage', () => {
   it('draws the insertion block before the chosen item', async () => {
     setup({ dramaId: 7, isEdit: true }, [line(1, 5, '你好', 1), line(2, 1, '嗯', 2)]);
     await act(settle);
-    const rows = () => screen.getByTestId('drama-item-list').children;
+    const rows = () =>
+      screen.getByTestId('drama-item-list').querySelectorAll('.prepare-drama-page__row');
     const second = screen.getAllByTestId('text-dialogue')[1];
     fireEvent.click(within(second).getByRole('button', { name: '编辑' }));
     fireEvent.click(screen.getByRole('menuitem', { name: '插入' }));
@@ -246,5 +254,33 @@ describe('PrepareDramaPage', () => {
     fireEvent.click(screen.getByRole('tab', { name: '旁白声音' }));
     const sound = screen.getByRole('tabpanel', { name: '旁白声音', hidden: true });
     expect(within(sound).getByRole('progressbar', { hidden: true })).toBeInTheDocument();
+  });
+
+  it('scrolls a long drama to an item outside the drawn window and draws that row there', async () => {
+    const rowHeight = vi
+      .spyOn(HTMLElement.prototype, 'offsetHeight', 'get')
+      .mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('prepare-drama-page__row') ? 80 : 500;
+      });
+    try {
+      const items = Array.from({ length: 200 }, (_, i) => line(i + 1, 2, `第${i}句`));
+      const { state } = setup({ dramaId: 7, isEdit: true }, items);
+      await act(settle);
+      const list = screen.getByTestId('drama-item-list');
+      const row = (i: number) => list.querySelector(`.prepare-drama-page__row[data-index="${i}"]`);
+      expect(row(150)).toBeNull();
+      // The last row is drawn all along, so an appended row is there before its scroll.
+      expect(row(199)).toHaveTextContent('第199句');
+      act(() => state.view?.scrollToIndex(150));
+      await act(() => new Promise((done) => setTimeout(done, 450)));
+      // Aligned at the top: the 12 above the first row, then 150 rows of 80.
+      expect(list.scrollTop).toBe(12 + 150 * 80);
+      fireEvent.scroll(list);
+      await act(settle);
+      expect(row(150)).toHaveTextContent('第150句');
+      expect(row(0)).toBeNull();
+    } finally {
+      rowHeight.mockRestore();
+    }
   });
 });

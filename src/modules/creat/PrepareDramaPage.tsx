@@ -13,6 +13,7 @@ import type { EditDramaPageRefs } from './EditDramaPageStateUI';
 import { EditDramaPageStateUI } from './EditDramaPageStateUI';
 import type { PrepareDramaPageState, PrepareDramaView } from './PrepareDramaPageState';
 import { createPrepareDramaPageState } from './PrepareDramaPageState';
+import type { EditorListHandle } from './widget/EditorItemList';
 
 /** Duration of every scroll of the item list. */
 const SCROLL_MS = 300;
@@ -26,11 +27,12 @@ export function PrepareDramaPage(props: { state?: PrepareDramaPageState }) {
   const argument = useRouteArgument();
   const list = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
-  const refs: EditDramaPageRefs = { list, input };
+  const rows = useRef<EditorListHandle | null>(null);
+  const refs: EditDramaPageRefs = { list, input, rows };
   const scroll = useRef<ListScroller | null>(null);
   const state = useViewModel((services) => props.state ?? createPrepareDramaPageState(services), {
     start: (s) => {
-      s.view = createView(input, () => list.current, scroll);
+      s.view = createView(input, () => list.current, scroll, rows);
       void s.start(argument);
     },
   });
@@ -67,6 +69,7 @@ function createView(
   input: { readonly current: HTMLInputElement | null },
   listEl: () => HTMLElement | null,
   scroll: { current: ListScroller | null },
+  rows: { readonly current: EditorListHandle | null },
 ): PrepareDramaView {
   return {
     focusInput: () => {
@@ -82,18 +85,32 @@ function createView(
     },
     scrollToIndex: (index) => {
       scroll.current?.cancel();
-      scroll.current = scrollListTo(listEl(), index);
+      scroll.current = scrollListTo(listEl(), index, rows.current);
     },
   };
 }
 
 /**
  * Scrolls the item list so the row at `index` stands at the top (or as near as the list
- * allows), linearly over 300 ms. Nothing happens while the list or the row is not shown.
+ * allows), linearly over 300 ms. The windowed list gives the row's offset even when the row is
+ * not drawn, and the target follows the rows measured on the way. Nothing happens while the
+ * list or the row is not shown.
  */
-function scrollListTo(listEl: HTMLElement | null, index: number): ListScroller | null {
-  const row = listEl?.querySelector<HTMLElement>(`[data-index="${index}"]`);
-  if (!listEl || !row) return null;
+export function scrollListTo(
+  listEl: HTMLElement | null,
+  index: number,
+  rows: EditorListHandle | null,
+): ListScroller | null {
+  if (!listEl) return null;
+  if (rows && rows.offsetOf(index) !== null) {
+    const { extent } = rows;
+    const from = extent.offset();
+    const to = () => Math.max(0, Math.min(extent.max(), rows.offsetOf(index) ?? from));
+    if (Math.abs(to() - from) < 1) return null;
+    return animateScrollTo(listEl, to, SCROLL_MS, linear, undefined, extent);
+  }
+  const row = listEl.querySelector<HTMLElement>(`[data-index="${index}"]`);
+  if (!row) return null;
   const from = listEl.scrollTop;
   const max = listEl.scrollHeight - listEl.clientHeight;
   // The list is the rows' offset parent, so a row's offsetTop is measured from its top.

@@ -444,10 +444,9 @@ export class PrepareDramaViewModel extends ChangeNotifier {
         (it) => it.type !== CONTENT_PLACEHOLDER && it.contentId === item.contentId,
       );
     }
-    const next = [...this.contentList];
-    if (at < 0) next.push(item);
-    else next[at] = item;
-    this.contentList = next;
+    // In place: one slot changes, the other rows keep their items and are not drawn again.
+    if (at < 0) this.contentList.push(item);
+    else this.contentList[at] = item;
     this.notifyListeners();
   }
 

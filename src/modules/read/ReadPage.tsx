@@ -4,6 +4,7 @@ import type { MouseEvent } from 'react';
 import { useCallback, useRef } from 'react';
 
 import { LoadData } from '@/common/LoadData';
+import type { ScrollExtent } from '@/common/utils/scrollAnimation';
 import { BackImageButton } from '@/common/widget/BackImageButton';
 import { FailedDataWidget } from '@/common/widget/FailedDataWidget';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
@@ -25,9 +26,10 @@ import { ReadPageState } from './ReadPageState';
 export function ReadPage() {
   const argument = useRouteArg('/ReadPage');
   const list = useRef<HTMLDivElement | null>(null);
+  const extent = useRef<ScrollExtent | null>(null);
   const state = useViewModel((services) => {
     const s = new ReadPageState(services, argument);
-    s.view = { listElement: () => list.current };
+    s.view = { listElement: () => list.current, listExtent: () => extent.current };
     return s;
   });
   const listRef = useCallback((el: HTMLDivElement | null) => {
@@ -60,7 +62,7 @@ export function ReadPage() {
               <LoadingDataWidget />
             ) : (
               <div className="read-page__box">
-                {buildListArea(f, state.preview, listRef, onScroll)}
+                {buildListArea(f, state.preview, listRef, onScroll, extent)}
               </div>
             )}
           </div>
@@ -84,6 +86,7 @@ function buildListArea(
   preview: boolean,
   listRef: (el: HTMLDivElement | null) => void,
   onScroll: (atEnd: boolean) => void,
+  extent: { current: ScrollExtent | null },
 ) {
   if (f.listLoadState === LoadData.LOADING) return <LoadingDataWidget />;
   if (f.listLoadState === LoadData.FAILED) return <FailedDataWidget text={f.listFailMessage} />;
@@ -96,6 +99,7 @@ function buildListArea(
       preview={preview}
       listRef={listRef}
       onScroll={onScroll}
+      extentRef={extent}
     />
   );
 }

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { LoadData, type LoadState } from '@/common/LoadData';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { MediaUrlUtil } from '@/common/utils/MediaUrlUtil';
-import type { FrameSource, ScrollAnimation } from '@/common/utils/scrollAnimation';
+import type { FrameSource, ScrollAnimation, ScrollExtent } from '@/common/utils/scrollAnimation';
 import { animateScrollTo, ease } from '@/common/utils/scrollAnimation';
 import type { HttpResponse } from '@/http/HttpUtil';
 import { ResponseExt } from '@/http/ResponseExt';
@@ -49,6 +49,11 @@ export interface ReadFrame {
 export interface ReadPageView {
   /** The item list's scroll container, while it is shown. */
   listElement(): HTMLElement | null;
+  /**
+   * Where the shown list stands and how far it scrolls, as the list itself keeps them, so the
+   * scroll after a tap reads no layout at its frames. Without it the element's layout is read.
+   */
+  listExtent?(): ScrollExtent | null;
 }
 
 export interface ReadPageDeps {
@@ -187,13 +192,9 @@ export class ReadPageState extends ChangeNotifier {
     const el = this.view?.listElement();
     if (!el || this.isDisposed) return;
     this.scroll?.cancel();
-    this.scroll = animateScrollTo(
-      el,
-      () => el.scrollHeight - el.clientHeight + 0.01,
-      SCROLL_BOTTOM_MS,
-      ease,
-      this.deps.frames,
-    );
+    const extent = this.view?.listExtent?.() ?? undefined;
+    const end = extent ? () => extent.max() + 0.01 : () => el.scrollHeight - el.clientHeight + 0.01;
+    this.scroll = animateScrollTo(el, end, SCROLL_BOTTOM_MS, ease, this.deps.frames, extent);
   }
 
   /** The list's scroll listener: at its end, with nothing left to reveal, the panel comes up. */

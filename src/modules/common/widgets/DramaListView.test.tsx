@@ -7,7 +7,7 @@ import { audioLog } from '@/platform/audioPlayer';
 import { AppNavigator } from '@/router/Navigator';
 import { settle } from '@/test/settle';
 
-import { DramaListView } from './DramaListView';
+import { DramaListView, withLastRow } from './DramaListView';
 
 function item(type: number, content = `内容${type}`, title?: string): DramaItem {
   const it = new DramaItem().fromJson({ type, content, content_id: type });
@@ -109,4 +109,18 @@ describe('DramaListView', () => {
       expect(audioLog.plays).toEqual(url ? [{ player: 'list', url, result: 1 }] : []);
     },
   );
+
+  it.each<[string, [number, number, number, number], number[]]>([
+    ['whole blocks around the view, and the last row', [10, 12, 6, 100], [...range(0, 23), 99]],
+    ['a view one row further draws the same rows', [11, 13, 6, 100], [...range(0, 23), 99]],
+    ['the block after once the margin reaches it', [18, 20, 6, 100], [...range(8, 31), 99]],
+    ['the end of the list without the last row twice', [95, 99, 6, 100], range(88, 99)],
+    ['nothing for an empty list', [0, 0, 6, 0], []],
+  ])('draws %s', (_, [startIndex, endIndex, overscan, count], rows) => {
+    expect(withLastRow({ startIndex, endIndex, overscan, count })).toEqual(rows);
+  });
 });
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+}

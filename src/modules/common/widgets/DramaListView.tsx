@@ -1,11 +1,12 @@
 import './DramaListView.css';
 
 import type { Range } from '@tanstack/react-virtual';
-import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef } from 'react';
 
 import { LogUtil } from '@/common/utils/LogUtil';
 import { MediaUrlUtil } from '@/common/utils/MediaUrlUtil';
+import type { ScrollExtent } from '@/common/utils/scrollAnimation';
 import { PLACEHOLDER_IMAGE } from '@/common/widget/FadeInImage';
 import { ImageDialogueWidget } from '@/modules/drama/widget/ImageDialogueWidget';
 import { openPhotoView } from '@/modules/drama/widget/itemTaps';
@@ -30,14 +31,24 @@ const PADDING_BOTTOM = 52;
 /** A first guess of a row's height; each row is measured once it is drawn. */
 const ESTIMATED_ROW = 72;
 
+/** Rows are drawn in blocks of this many, so a list scrolled row by row rarely changes its DOM. */
+const ROW_BLOCK = 8;
+
 /**
- * The rows drawn: those near the view, and always the last one, so that a row revealed while
- * the list is still scrolling towards its end is drawn at once and scrolls into view whole.
+ * The rows drawn: those near the view, widened to whole blocks, and always the last one, so that
+ * a row revealed while the list is still scrolling towards its end is drawn at once and scrolls
+ * into view whole.
  */
-function withLastRow(range: Range): number[] {
-  const rows = defaultRangeExtractor(range);
+export function withLastRow(range: Range): number[] {
   const last = range.count - 1;
-  if (last >= 0 && !rows.includes(last)) rows.push(last);
+  if (last < 0) return [];
+  const start = Math.max(0, range.startIndex - range.overscan);
+  const end = Math.min(last, range.endIndex + range.overscan);
+  const from = Math.floor(start / ROW_BLOCK) * ROW_BLOCK;
+  const to = Math.min(last, Math.ceil((end + 1) / ROW_BLOCK) * ROW_BLOCK - 1);
+  const rows: number[] = [];
+  for (let i = from; i <= to; i++) rows.push(i);
+  if (rows[rows.length - 1] !== last) rows.push(last);
   return rows;
 }
 
@@ -130,8 +141,10 @@ export function DramaListView(props: {
   preview: boolean;
   listRef: (element: HTMLDivElement | null) => void;
   onScroll?: (atEnd: boolean) => void;
+  /** Receives the list's offset and scroll range as the list keeps them (no layout read). */
+  extentRef?: { current: ScrollExtent | null };
 }) {
-  const { items, count, isMute, preview, onScroll } = props;
+  const { items, count, isMute, preview, onScroll, extentRef } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   const player = useRef<AudioPlayer | null>(null);
   const mute = useRef(isMute);
@@ -168,12 +181,30 @@ export function DramaListView(props: {
     paddingStart: PADDING_TOP,
     paddingEnd: PADDING_BOTTOM,
     rangeExtractor: withLastRow,
+    // Scrolling alone moves no row: only a change of the drawn range redraws the list.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
 
+  // The list's own figures: its measured content, its viewport and the offset of its last scroll
+  // event. Reading them lays nothing out, unlike the element's scrollHeight and scrollTop.
+  const extent = useRef<ScrollExtent | null>(null);
+  extent.current ??= {
+    offset: () => virtualizer.scrollOffset ?? 0,
+    max: () => Math.max(0, virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0)),
+  };
+  useEffect(() => {
+    if (!extentRef) return;
+    extentRef.current = extent.current;
+    return () => {
+      if (extentRef.current === extent.current) extentRef.current = null;
+    };
+  }, [extentRef]);
+
   const handleScroll = () => {
-    const el = scroller.current;
-    if (!el || !onScroll) return;
-    onScroll(el.scrollHeight - el.clientHeight - el.scrollTop <= 1);
+    if (!onScroll || !extent.current) return;
+    const e = extent.current;
+    onScroll(e.max() - e.offset() <= 1);
   };
 
   return (
@@ -183,7 +214,11 @@ export function DramaListView(props: {
       onScroll={handleScroll}
       data-testid="drama-list"
     >
-      <div className="drama-list-view__space" style={{ height: virtualizer.getTotalSize() }}>
+      <div
+        className="drama-list-view__space"
+        // The virtualizer writes the space's height and each row's top itself.
+        ref={virtualizer.containerRef}
+      >
         {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
           return (
@@ -193,7 +228,6 @@ export function DramaListView(props: {
               data-index={row.index}
               data-type={item?.type}
               ref={virtualizer.measureElement}
-              style={{ transform: `translateY(${row.start}px)` }}
             >
               {item ? <DramaRow item={item} preview={preview} onPlay={onPlay} /> : null}
             </div>
