@@ -82,3 +82,12 @@ export const LOGIN: PhoneScreen = {
     await shown(page, '.agreement-row');
   },
 };
+
+export const EARLY_COMPOSER: PhoneScreen = {
+  name: 'early-composer',
+  open: async (page) => {
+    await openSignedIn(page);
+    await pushNamed(page, '/InitDramaPage', String(FULL_DRAFT));
+    await shown(page, '.init-edit-icon');
+  },
+};

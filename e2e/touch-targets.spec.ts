@@ -2,7 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import type { PhoneScreen } from './phoneScreens';
-import { CHAPTERS, COMMENTS, EDITOR, HOME, LOGIN, READER, ROLE_PICKER } from './phoneScreens';
+import {
+  CHAPTERS,
+  COMMENTS,
+  EARLY_COMPOSER,
+  EDITOR,
+  HOME,
+  LOGIN,
+  READER,
+  ROLE_PICKER,
+} from './phoneScreens';
 import { shot } from './support';
 
 /** A box in CSS pixels of the viewport. */
@@ -14,6 +23,7 @@ type Box = { left: number; top: number; right: number; bottom: number };
  * then checks that the corners of that box answer the same. Also gives the drawn box.
  */
 async function measure(target: Locator): Promise<{ drawn: Box; hit: Box; corners: boolean }> {
+  await target.scrollIntoViewIfNeeded();
   return target.evaluate((el) => {
     const step = 0.5;
     const r = el.getBoundingClientRect();
@@ -131,6 +141,16 @@ const TARGETS: [PhoneScreen, Target[]][] = [
         drawn: [84, 35],
       },
       { name: '下一步', find: (p) => p.getByRole('button', { name: '下一步' }), drawn: [45, 30] },
+    ],
+  ],
+  [
+    EARLY_COMPOSER,
+    [
+      {
+        name: 'item edit',
+        find: (p) => p.getByRole('button', { name: '编辑第 1 条' }),
+        drawn: [25, 25],
+      },
     ],
   ],
   [

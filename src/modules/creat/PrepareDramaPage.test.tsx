@@ -212,7 +212,7 @@ describe('PrepareDramaPage', () => {
     ]);
     await settle();
     const aside = screen.getByTestId('aside-text');
-    fireEvent.click(within(aside).getByRole('button', { name: '编辑' }));
+    fireEvent.click(within(aside).getByRole('button', { name: '编辑第 2 条' }));
     fireEvent.click(screen.getByRole('menuitem', { name: '修改' }));
     await settle();
     expect(screen.getByRole('textbox', { name: '输入内容' })).toHaveValue('夜深了');
@@ -231,7 +231,7 @@ describe('PrepareDramaPage', () => {
     await settle();
     const rows = () => screen.getByTestId('drama-item-list').children;
     const second = screen.getAllByTestId('text-dialogue')[1];
-    fireEvent.click(within(second).getByRole('button', { name: '编辑' }));
+    fireEvent.click(within(second).getByRole('button', { name: '编辑第 2 条' }));
     fireEvent.click(screen.getByRole('menuitem', { name: '插入' }));
     await settle();
     expect(rows()).toHaveLength(3);
