@@ -250,3 +250,15 @@ for (const [phoneScreen, targets] of TARGETS) {
     }
   });
 }
+
+test('login: a tap beside the agreement box, inside its hit area, checks the box', async ({
+  page,
+}) => {
+  await LOGIN.open(page);
+  const box = page.getByRole('checkbox', { name: '同意协议' });
+  const drawn = (await box.boundingBox())!;
+  await expect(box).not.toBeChecked();
+  // Left of the drawn box and above it, where only the label's hit box answers.
+  await page.touchscreen.tap(drawn.x - 12, drawn.y - 8);
+  await expect(box).toBeChecked();
+});
