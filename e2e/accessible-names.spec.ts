@@ -3,16 +3,29 @@ import { expect, test } from '@playwright/test';
 
 import type { PhoneScreen } from './phoneScreens';
 import {
+  ABOUT,
+  CHANGE_NAME,
   CHAPTERS,
   COMMENTS,
+  CREATE_PAGE,
+  CREATION_TAB,
+  DRAFTS,
   EARLY_COMPOSER,
   EDITOR,
   HOME,
   LOGIN,
+  PERSONAL_INFO,
+  PHONE_CODE,
+  PROFILE_TAB,
   READER,
+  ROLE_MANAGER,
   ROLE_PICKER,
+  SETTINGS,
+  USER_ZONE,
+  WORK_DESCRIPTION,
+  WORKS,
 } from './phoneScreens';
-import { openApp, openSignedIn, pushNamed, settled } from './support';
+import { settled } from './support';
 
 /** Roles a user acts on: each needs a name that says what it does. */
 const CONTROL_ROLES = new Set([
@@ -72,15 +85,6 @@ async function tappablesWithoutRole(page: Page): Promise<string[]> {
   });
 }
 
-/** Opens `route` signed in and waits until `selector` (the screen's content) is shown. */
-const signedInAt =
-  (route: string, selector: string, argument?: unknown): PhoneScreen['open'] =>
-  async (page) => {
-    await openSignedIn(page);
-    await pushNamed(page, route, argument);
-    await expect(page.locator(selector).first()).toBeVisible();
-  };
-
 const SCREENS: PhoneScreen[] = [
   HOME,
   READER,
@@ -88,52 +92,21 @@ const SCREENS: PhoneScreen[] = [
   EDITOR,
   ROLE_PICKER,
   CHAPTERS,
+  WORK_DESCRIPTION,
   LOGIN,
-  {
-    name: 'work description',
-    open: async (page) => {
-      await CHAPTERS.open(page);
-      await page.getByRole('tab', { name: '详情' }).click();
-      await expect(page.getByRole('tab', { name: '详情' })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
-    },
-  },
-  {
-    name: 'creation tab',
-    open: async (page) => {
-      await openSignedIn(page);
-      await page.getByRole('tab', { name: '创作' }).click();
-      await expect(page.locator('.editable-drama-list-widget__row-main').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'profile tab',
-    open: async (page) => {
-      await openSignedIn(page);
-      await page.getByRole('tab', { name: '我' }).click();
-      await expect(page.getByRole('button', { name: '设置' })).toBeVisible();
-    },
-  },
-  { name: 'create page', open: signedInAt('/CreatePage', '.create-page [role=tab]') },
-  { name: 'settings', open: signedInAt('/SettingsPage', '.settings-page button') },
-  { name: 'about', open: signedInAt('/AboutUsPage', '.about-us-page button') },
-  { name: 'user zone', open: signedInAt('/UserZonePage', '.user-zone-page__work', '10002') },
-  { name: 'works', open: signedInAt('/WorksPage', '.works-lists__row') },
-  { name: 'drafts', open: signedInAt('/DraftPage', '.works-lists__row') },
-  { name: 'personal info', open: signedInAt('/PersonalInfoPage', '.personal-info-page button') },
-  { name: 'change name', open: signedInAt('/ChangeNamePage', '.change-name-page input') },
-  { name: 'role manager', open: signedInAt('/RoleManager', '.role-manager__action') },
+  CREATION_TAB,
+  PROFILE_TAB,
+  CREATE_PAGE,
+  SETTINGS,
+  ABOUT,
+  USER_ZONE,
+  WORKS,
+  DRAFTS,
+  PERSONAL_INFO,
+  CHANGE_NAME,
+  ROLE_MANAGER,
   EARLY_COMPOSER,
-  {
-    name: 'phone code',
-    open: async (page) => {
-      await openApp(page);
-      await pushNamed(page, '/GetPhoneCodePage');
-      await expect(page.locator('.get-phone-code-page input').first()).toBeVisible();
-    },
-  },
+  PHONE_CODE,
 ];
 
 for (const phoneScreen of SCREENS) {

@@ -89,5 +89,88 @@ export const EARLY_COMPOSER: PhoneScreen = {
     await openSignedIn(page);
     await pushNamed(page, '/InitDramaPage', String(FULL_DRAFT));
     await shown(page, '.init-edit-icon');
+    // The composer glides its list to the end (a scripted scroll of 1 s) once the items are in.
+    await expect
+      .poll(() =>
+        page
+          .locator('.init-edit-icon')
+          .first()
+          .evaluate((el) => {
+            let list = el.parentElement;
+            while (list && !(list.scrollHeight > list.clientHeight + 1)) list = list.parentElement;
+            return !list || list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+          }),
+      )
+      .toBe(true);
+  },
+};
+
+/** Opens `route` signed in and waits until `selector` (the screen's content) is shown. */
+function signedInAt(
+  name: string,
+  route: string,
+  selector: string,
+  argument?: unknown,
+): PhoneScreen {
+  return {
+    name,
+    open: async (page) => {
+      await openSignedIn(page);
+      await pushNamed(page, route, argument);
+      await shown(page, selector);
+    },
+  };
+}
+
+export const WORK_DESCRIPTION: PhoneScreen = {
+  name: 'work-description',
+  open: async (page) => {
+    await CHAPTERS.open(page);
+    const tab = page.getByRole('tab', { name: '详情' });
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await settled(page);
+  },
+};
+
+export const CREATION_TAB: PhoneScreen = {
+  name: 'creation-tab',
+  open: async (page) => {
+    await openSignedIn(page);
+    await page.getByRole('tab', { name: '创作' }).click();
+    await shown(page, '.editable-drama-list-widget__row-main');
+  },
+};
+
+export const PROFILE_TAB: PhoneScreen = {
+  name: 'profile-tab',
+  open: async (page) => {
+    await openSignedIn(page);
+    await page.getByRole('tab', { name: '我' }).click();
+    await expect(page.getByRole('button', { name: '设置' })).toBeVisible();
+    await settled(page);
+  },
+};
+
+export const CREATE_PAGE = signedInAt('create-page', '/CreatePage', '.create-page [role=tab]');
+export const SETTINGS = signedInAt('settings', '/SettingsPage', '.settings-page button');
+export const ABOUT = signedInAt('about', '/AboutUsPage', '.about-us-page button');
+export const USER_ZONE = signedInAt('user-zone', '/UserZonePage', '.user-zone-page__work', '10002');
+export const WORKS = signedInAt('works', '/WorksPage', '.works-lists__row');
+export const DRAFTS = signedInAt('drafts', '/DraftPage', '.works-lists__row');
+export const PERSONAL_INFO = signedInAt(
+  'personal-info',
+  '/PersonalInfoPage',
+  '.personal-info-page button',
+);
+export const CHANGE_NAME = signedInAt('change-name', '/ChangeNamePage', '.change-name-page input');
+export const ROLE_MANAGER = signedInAt('role-manager', '/RoleManager', '.role-manager__action');
+
+export const PHONE_CODE: PhoneScreen = {
+  name: 'phone-code',
+  open: async (page) => {
+    await openApp(page);
+    await pushNamed(page, '/GetPhoneCodePage');
+    await shown(page, '.get-phone-code-page input');
   },
 };

@@ -3,13 +3,17 @@ import { expect, test } from '@playwright/test';
 
 import type { PhoneScreen } from './phoneScreens';
 import {
+  CHANGE_NAME,
   CHAPTERS,
   COMMENTS,
+  CREATE_PAGE,
   EARLY_COMPOSER,
   EDITOR,
   HOME,
   LOGIN,
+  PHONE_CODE,
   READER,
+  ROLE_MANAGER,
   ROLE_PICKER,
 } from './phoneScreens';
 import { shot } from './support';
@@ -150,6 +154,36 @@ const TARGETS: [PhoneScreen, Target[]][] = [
         name: 'item edit',
         find: (p) => p.getByRole('button', { name: '编辑第 1 条' }),
         drawn: [25, 25],
+      },
+      { name: '保存', find: (p) => p.getByRole('button', { name: '保存' }), drawn: [38, 18] },
+    ],
+  ],
+  [
+    CREATE_PAGE,
+    [
+      { name: 'tab 自定义', find: (p) => p.getByRole('tab', { name: '自定义' }), drawn: [74, 35] },
+      {
+        name: 'role cell',
+        find: (p) => p.locator('.create-page button.roles-box__cell').first(),
+        drawn: [40, 57],
+      },
+    ],
+  ],
+  [
+    CHANGE_NAME,
+    [{ name: '完成', find: (p) => p.getByRole('button', { name: '完成' }), drawn: [40, 32] }],
+  ],
+  [
+    ROLE_MANAGER,
+    [{ name: '管理', find: (p) => p.getByRole('button', { name: '管理' }), drawn: [30, 44] }],
+  ],
+  [
+    PHONE_CODE,
+    [
+      {
+        name: '已有账号，去登录',
+        find: (p) => p.getByRole('button', { name: '已有账号，去登录' }),
+        drawn: [128, 32],
       },
     ],
   ],

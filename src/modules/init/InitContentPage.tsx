@@ -282,7 +282,7 @@ function ContentRow(p: {
             ) : null}
             <button
               type="button"
-              className="init-insert__finish"
+              className="init-insert__finish hit-area"
               aria-label="完成"
               onClick={() => props.doneInsert(index)}
             >
