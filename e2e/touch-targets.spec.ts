@@ -156,6 +156,7 @@ const TARGETS: [PhoneScreen, Target[]][] = [
         drawn: [25, 25],
       },
       { name: '保存', find: (p) => p.getByRole('button', { name: '保存' }), drawn: [38, 18] },
+      { name: 'tab 文字', find: (p) => p.getByRole('tab', { name: '文字' }), drawn: [56, 35] },
     ],
   ],
   [
