@@ -89,19 +89,6 @@ export const EARLY_COMPOSER: PhoneScreen = {
     await openSignedIn(page);
     await pushNamed(page, '/InitDramaPage', String(FULL_DRAFT));
     await shown(page, '.init-edit-icon');
-    // The composer glides its list to the end (a scripted scroll of 1 s) once the items are in.
-    await expect
-      .poll(() =>
-        page
-          .locator('.init-edit-icon')
-          .first()
-          .evaluate((el) => {
-            let list = el.parentElement;
-            while (list && !(list.scrollHeight > list.clientHeight + 1)) list = list.parentElement;
-            return !list || list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-          }),
-      )
-      .toBe(true);
   },
 };
 

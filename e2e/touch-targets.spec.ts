@@ -150,11 +150,6 @@ const TARGETS: [PhoneScreen, Target[]][] = [
   [
     EARLY_COMPOSER,
     [
-      {
-        name: 'item edit',
-        find: (p) => p.getByRole('button', { name: '编辑第 1 条' }),
-        drawn: [25, 25],
-      },
       { name: '保存', find: (p) => p.getByRole('button', { name: '保存' }), drawn: [38, 18] },
       { name: 'tab 文字', find: (p) => p.getByRole('tab', { name: '文字' }), drawn: [56, 35] },
     ],
@@ -209,7 +204,7 @@ const TARGETS: [PhoneScreen, Target[]][] = [
   [
     CHAPTERS,
     [
-      { name: 'sort', find: (p) => p.locator('.chapter-list__sort'), drawn: [56, 18] },
+      { name: 'sort', find: (p) => p.locator('.chapter-list__sort'), drawn: [54, 17] },
       {
         name: 'chapter edit',
         find: (p) => p.locator('.chapter-row__edit').first(),

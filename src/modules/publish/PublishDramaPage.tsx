@@ -2,6 +2,7 @@ import './PublishDramaPage.css';
 
 import { ApiSdk } from '@/common/ApiSdk';
 import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
+import { FailedDataWidget } from '@/common/widget/FailedDataWidget';
 import { ForwardArrow } from '@/common/widget/ForwardArrow';
 import { IonInput, IonTextarea } from '@/common/widget/ionic';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
@@ -27,6 +28,16 @@ export function PublishDramaPage() {
         coverPhotoFlow(services.navigator),
       ),
   );
+  if (vm.failed) {
+    return (
+      <div className="publish-drama-page">
+        <CommonTitleWidget title="保存作品" />
+        <div className="publish-drama-page__state">
+          <FailedDataWidget onTap={() => vm.retry()} />
+        </div>
+      </div>
+    );
+  }
   if (!vm.isLoaded) {
     return (
       <div className="publish-drama-page publish-drama-page--loading">
@@ -34,9 +45,9 @@ export function PublishDramaPage() {
       </div>
     );
   }
-  const cover = vm.pickedPath
-    ? files.displayUrl(vm.pickedPath)
-    : ApiSdk.getCover(vm.info?.title_image);
+  // A picked file the store no longer holds has no address; the stored cover stands in.
+  const cover =
+    (vm.pickedPath && files.displayUrl(vm.pickedPath)) || ApiSdk.getCover(vm.info?.title_image);
   return (
     <div className="publish-drama-page">
       <CommonTitleWidget title="保存作品" />
