@@ -222,6 +222,17 @@ export class Repository {
   }
 
   /**
+   * The device registration of a fresh install: forgets the stored device token and install
+   * token, then `install` (a new device token, sent without an install token). The server then
+   * holds this device as a new installation that no user signed in on. Null when no response
+   * came; the device then holds no install token at all.
+   */
+  static async installAsNewDevice(): Promise<HttpResponse | null> {
+    await SPUtil.forgetDeviceRegistration();
+    return Repository.install();
+  }
+
+  /**
    * POST of a phone login, after a fresh device registration. When the answer holds
    * `data.profile`, `data` becomes that `UserProfile`; only a success stores "userid" and reports
    * the sign-in. Null when the password transform fails or no response came.

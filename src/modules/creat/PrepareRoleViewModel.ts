@@ -82,11 +82,13 @@ export class PrepareRoleViewModel extends ChangeNotifier {
   /**
    * Saves the drama head (a new empty draft, or the one being edited) and binds both sides to
    * it, right-side role first. The role records take the drama id and their side in place.
-   * Completes with the drama id, or null when the head was not saved.
+   * Completes with the drama id, or null when the head was not saved: then nothing is bound and
+   * the records stay as they were, since a binding without a drama would act on no drama.
    */
   async createDrama(groupId: number | null, dramaId: number | null): Promise<number | null> {
     const { repository } = this.services;
     const newId = await repository.createOrEditDrama(dramaId, groupId);
+    if (!newId) return null;
     for (const role of this.leftRoles) {
       role.dramaId = newId;
       role.position = 'left';
@@ -99,7 +101,7 @@ export class PrepareRoleViewModel extends ChangeNotifier {
     LogUtil.d('新建对话剧:dramaId: ', newId);
     await repository.bindRole2Drama({
       all_data: roleBindingText(binding),
-      drama_id: newId ? String(newId) : undefined,
+      drama_id: String(newId),
     });
     return newId;
   }
