@@ -1,4 +1,5 @@
 import '@/style/tokens.css';
+import '@/style/hitArea.css';
 import './MyApp.css';
 import '@/style/insets.css';
 

@@ -27,12 +27,17 @@ export function CommentItemWidget(props: { item: DramaCommentItem }) {
   return (
     <div className="comment-item" data-comment-id={item.commentId ?? ''}>
       <div className="comment-item__head">
-        <button type="button" className="comment-item__avatar" onClick={openZone}>
+        <button
+          type="button"
+          className="comment-item__avatar hit-area"
+          aria-label="评论者头像"
+          onClick={openZone}
+        >
           <img src={ApiSdk.getAvatar(item.avatar)} alt="" width={28} height={28} />
         </button>
         <div className="comment-item__who">
-          <button type="button" className="comment-item__nickname" onClick={openZone}>
-            {nicknameOf(item)}
+          <button type="button" className="comment-item__nickname hit-area" onClick={openZone}>
+            <span className="comment-item__nickname-text">{nicknameOf(item)}</span>
           </button>
           <span className="comment-item__time">{item.createTime ?? ''}</span>
         </div>

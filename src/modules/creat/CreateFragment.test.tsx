@@ -75,7 +75,7 @@ describe('CreateFragment', () => {
     await act(settle);
     const single = screen.getByRole('tabpanel', { name: '单篇' });
     fireEvent.click(within(single).getByRole('button', { name: '新建单篇' }));
-    fireEvent.click(within(single).getByRole('button', { name: '编辑' }));
+    fireEvent.click(within(single).getByRole('button', { name: '编辑《第一次见面》' }));
     fireEvent.click(within(single).getByRole('button', { name: '第一次见面' }));
     expect(vi.mocked(navigator.pushNamed).mock.calls).toEqual([
       ['/PrepareRolePage'],

@@ -11,6 +11,7 @@ import { AsideImageWidget } from '@/modules/drama/widget/AsideImageWidget';
 import { AsideTextWidget } from '@/modules/drama/widget/AsideTextWidget';
 import { blurFocus } from '@/modules/drama/widget/focus';
 import { ImageDialogueWidget } from '@/modules/drama/widget/ImageDialogueWidget';
+import { ItemEditLabelContext } from '@/modules/drama/widget/ItemEditButton';
 import { SoundWidget } from '@/modules/drama/widget/SoundWidget';
 import { TextDialogueWidget } from '@/modules/drama/widget/TextDialogueWidget';
 import type { DramaItem } from '@/modules/read/drama';
@@ -71,7 +72,7 @@ export const EditDramaPageStateUI = {
         action={
           <button
             type="button"
-            className="prepare-drama-page__next"
+            className="prepare-drama-page__next hit-area"
             onClick={() => state.nextStep()}
           >
             下一步
@@ -137,9 +138,9 @@ export const EditDramaPageStateUI = {
         return null;
     }
     if (state.currentAction === ItemAction.modify && state.currentActionIndex === index) {
-      return <EditorBlockWidget item={item} child={view} />;
+      view = <EditorBlockWidget item={item} child={view} />;
     }
-    return view;
+    return <ItemEditLabelContext value={`编辑第 ${index + 1} 条`}>{view}</ItemEditLabelContext>;
   },
 
   buildInputWidget(state: PrepareDramaPageState, refs: EditDramaPageRefs): ReactNode {

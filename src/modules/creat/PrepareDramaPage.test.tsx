@@ -214,7 +214,7 @@ describe('PrepareDramaPage', () => {
     ]);
     await act(settle);
     const aside = screen.getByTestId('aside-text');
-    fireEvent.click(within(aside).getByRole('button', { name: '编辑' }));
+    fireEvent.click(within(aside).getByRole('button', { name: '编辑第 2 条' }));
     fireEvent.click(screen.getByRole('menuitem', { name: '修改' }));
     await act(settle);
     expect(screen.getByRole('textbox', { name: '输入内容' })).toHaveValue('夜深了');
@@ -234,7 +234,7 @@ describe('PrepareDramaPage', () => {
     const rows = () =>
       screen.getByTestId('drama-item-list').querySelectorAll('.prepare-drama-page__row');
     const second = screen.getAllByTestId('text-dialogue')[1];
-    fireEvent.click(within(second).getByRole('button', { name: '编辑' }));
+    fireEvent.click(within(second).getByRole('button', { name: '编辑第 2 条' }));
     fireEvent.click(screen.getByRole('menuitem', { name: '插入' }));
     await act(settle);
     expect(rows()).toHaveLength(3);

@@ -84,7 +84,7 @@ export const PrepareRolePageStateUI = {
         action={
           <button
             type="button"
-            className="prepare-role-page__next"
+            className="prepare-role-page__next hit-area"
             style={FF33333328}
             onClick={() => void state.next()}
           >
@@ -110,7 +110,7 @@ export const PrepareRolePageStateUI = {
               >
                 <button
                   type="button"
-                  className="prepare-role-page__pill"
+                  className="prepare-role-page__pill hit-area"
                   aria-pressed={filling}
                   style={filling ? FFFFFFFF24 : FFFE5D7224}
                   onClick={() => state.chooseSide(side)}

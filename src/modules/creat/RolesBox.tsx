@@ -89,7 +89,11 @@ function CustomTab(props: { vm: RolesBoxViewModel }) {
     <div className="roles-box__grid" data-testid="custom-grid">
       <div className="roles-box__grid-item">{add}</div>
       <div className="roles-box__grid-item">
-        <button type="button" className="roles-box__cell" onClick={() => vm.openRoleManager()}>
+        <button
+          type="button"
+          className="roles-box__cell hit-area"
+          onClick={() => vm.openRoleManager()}
+        >
           <span className="roles-box__round">
             <img src={imageAsset('images/web2x_icon_manage_80.png')} alt="" />
           </span>
@@ -123,7 +127,7 @@ function RoleCell(props: { grid: RoleGrid; role: NewsViewModel; onTap: () => voi
   const { ring, src } = roleCellLook(props.grid, props.role);
   const name = typeof props.role.name === 'string' ? props.role.name : '';
   return (
-    <button type="button" className="roles-box__cell" onClick={props.onTap}>
+    <button type="button" className="roles-box__cell hit-area" onClick={props.onTap}>
       <span className="roles-box__round roles-box__avatar" style={{ borderColor: ring }}>
         <img src={src} alt="" />
       </span>

@@ -101,8 +101,8 @@ const ChapterRow = memo(function ChapterRow(props: {
       {props.owner ? (
         <button
           type="button"
-          className="chapter-row__edit"
-          aria-label="编辑"
+          className="chapter-row__edit hit-area"
+          aria-label={`编辑第 ${props.number} 章`}
           onClick={(e) => {
             e.stopPropagation();
             vm.edit(drama);
@@ -176,7 +176,11 @@ export function DramaGroupDetailMyListWidget(props: {
         <span>
           共<span className="chapter-list__count">{rows.length}</span>章
         </span>
-        <button type="button" className="chapter-list__sort" onClick={() => vm.toggleSort()}>
+        <button
+          type="button"
+          className="chapter-list__sort hit-area"
+          onClick={() => vm.toggleSort()}
+        >
           {newestFirst ? '倒序' : '正序'}
           <img
             src={imageAsset(

@@ -124,7 +124,7 @@ export function DramaGroupDetailPage() {
                 src={imageAsset('images/dramagroup/icon_pinglun.png')}
                 width={18}
                 height={18}
-                alt=""
+                alt="评论"
               />
               <span data-count="comment">{NumberUtil.formatW(group.commentNum ?? 0)}</span>
             </button>

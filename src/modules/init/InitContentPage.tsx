@@ -210,7 +210,7 @@ function ContentRow(p: {
             <span className="init-row__name">{role?.name ?? ''}</span>
             <div className="init-row__line">
               <div className="init-bubble">{item.content ?? ''}</div>
-              <EditIcon onOpen={(el) => popup(el, false)} />
+              <EditIcon label={`编辑第 ${index + 1} 条`} onOpen={(el) => popup(el, false)} />
             </div>
           </div>
         </div>
@@ -224,7 +224,7 @@ function ContentRow(p: {
           data-kind={2}
         >
           <div className="init-bubble init-bubble--aside">{item.content ?? ''}</div>
-          <EditIcon onOpen={(el) => popup(el, false)} />
+          <EditIcon label={`编辑第 ${index + 1} 条`} onOpen={(el) => popup(el, false)} />
         </div>
       );
     case ROW_IMAGE: {
@@ -251,7 +251,7 @@ function ContentRow(p: {
               </span>
             )}
             <div className="init-image__edit">
-              <EditIcon onOpen={(el) => popup(el, true)} />
+              <EditIcon label={`编辑第 ${index + 1} 条`} onOpen={(el) => popup(el, true)} />
             </div>
           </div>
         </div>
@@ -268,7 +268,7 @@ function ContentRow(p: {
             <img src={imageAsset('images/music_play_d2.png')} width={20} height={16} alt="" />
             <span>{item.title ?? ''}</span>
           </button>
-          <EditIcon onOpen={(el) => popup(el, false)} />
+          <EditIcon label={`编辑第 ${index + 1} 条`} onOpen={(el) => popup(el, false)} />
         </div>
       );
     case ROW_INSERT:
@@ -284,7 +284,7 @@ function ContentRow(p: {
             ) : null}
             <button
               type="button"
-              className="init-insert__finish"
+              className="init-insert__finish hit-area"
               aria-label="完成"
               onClick={() => props.doneInsert(index)}
             >
@@ -357,12 +357,12 @@ function Avatar(props: { avatar: string | null | undefined; male: boolean }) {
   );
 }
 
-function EditIcon(props: { onOpen: (anchor: HTMLElement) => void }) {
+function EditIcon(props: { label: string; onOpen: (anchor: HTMLElement) => void }) {
   return (
     <button
       type="button"
-      className="init-edit-icon"
-      aria-label="编辑"
+      className="init-edit-icon hit-area"
+      aria-label={props.label}
       onClick={(e) => props.onOpen(e.currentTarget)}
     >
       <img src={imageAsset('images/btn_editor_nor.png')} width={15} height={15} alt="" />

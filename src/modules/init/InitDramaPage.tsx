@@ -42,7 +42,7 @@ export function InitDramaPage() {
   };
 
   const save = (
-    <button type="button" className="init-drama-page__save" onClick={() => state.close()}>
+    <button type="button" className="init-drama-page__save hit-area" onClick={() => state.close()}>
       保存
     </button>
   );

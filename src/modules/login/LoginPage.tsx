@@ -63,7 +63,7 @@ export function LoginPage() {
         <div className="login-page__register">
           <button
             type="button"
-            className="login-page__register-text"
+            className="login-page__register-text hit-area"
             onClick={() => vm.openRegister('text')}
           >
             快速注册

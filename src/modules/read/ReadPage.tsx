@@ -178,7 +178,7 @@ function BarButton(props: { label: string; icon: string; text?: string; onClick:
   return (
     <button
       type="button"
-      className="read-page__button"
+      className="read-page__button hit-area"
       aria-label={props.label}
       onClick={props.onClick}
     >

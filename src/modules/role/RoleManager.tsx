@@ -26,7 +26,11 @@ export function RoleManager() {
   }
 
   const action = (
-    <button type="button" className="role-manager__action" onClick={() => vm.changeStatus()}>
+    <button
+      type="button"
+      className="role-manager__action hit-area"
+      onClick={() => vm.changeStatus()}
+    >
       {vm.manageText}
     </button>
   );

@@ -18,7 +18,11 @@ export function ChangeNamePage() {
       <CommonTitleWidget
         title="修改昵称"
         action={
-          <button type="button" className="change-name-page__done" onClick={() => void vm.finish()}>
+          <button
+            type="button"
+            className="change-name-page__done hit-area"
+            onClick={() => void vm.finish()}
+          >
             完成
           </button>
         }

@@ -17,8 +17,15 @@ import { rowText, WorksListsViewModel } from './WorksListsViewModel';
 function Row(props: { row: JsonObject; lines: string[]; fade: boolean; onTap: () => void }) {
   const image = props.row.title_image;
   const cover = ApiSdk.getCover(typeof image === 'string' ? image : null);
+  const title = typeof props.row.title === 'string' ? props.row.title : '';
   return (
-    <button type="button" className="works-lists__row" onClick={props.onTap}>
+    <button
+      type="button"
+      className="works-lists__row"
+      // A draft without a title would be read out as its date alone.
+      aria-label={title ? undefined : ['无标题', ...props.lines].join(' ')}
+      onClick={props.onTap}
+    >
       {props.fade ? (
         <span
           className="works-lists__cover works-lists__cover--faded"
@@ -30,9 +37,7 @@ function Row(props: { row: JsonObject; lines: string[]; fade: boolean; onTap: ()
         <img className="works-lists__cover works-lists__cover--stretched" src={cover} alt="" />
       )}
       <span className="works-lists__text">
-        <span className="works-lists__title">
-          {typeof props.row.title === 'string' ? props.row.title : ''}
-        </span>
+        <span className="works-lists__title">{title}</span>
         {props.lines.map((line, i) => (
           <span key={i} className="works-lists__line">
             {line}

@@ -91,6 +91,7 @@ function WorksRow(props: { drama: Drama; actions: WorksRowActions; navigator: Na
       <button
         type="button"
         className="editable-drama-list-widget__edit"
+        aria-label={drama.title ? `编辑《${drama.title}》` : '编辑无标题作品'}
         style={FF33333328}
         onClick={() => actions.edit(drama)}
       >

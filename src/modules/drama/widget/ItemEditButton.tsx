@@ -1,6 +1,6 @@
 import './DramaItemWidgets.css';
 
-import { useRef, useState } from 'react';
+import { createContext, useContext, useRef, useState } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 
 import type { DramaItem } from '@/modules/read/drama';
@@ -15,6 +15,12 @@ const GAP = 4;
 const EDGE = 8;
 
 /**
+ * What the edit buttons below say to a screen reader: a list gives each row its own name
+ * ("编辑第 3 条"), since a column of buttons all called "编辑" does not tell which row each edits.
+ */
+export const ItemEditLabelContext = createContext('编辑');
+
+/**
  * The edit button of an item view and the popup it opens: the item's action bar, anchored at
  * the button (above it, or below when there is no room above). A tap beside the bar closes it.
  */
@@ -27,6 +33,7 @@ export function ItemEditButton(props: {
   const ref = useRef<HTMLButtonElement>(null);
   const [anchor, setAnchor] = useState<{ left: number; top: number } | null>(null);
   const box = props.box ?? 15;
+  const label = useContext(ItemEditLabelContext);
 
   const open = () => {
     const rect = ref.current?.getBoundingClientRect();
@@ -50,8 +57,8 @@ export function ItemEditButton(props: {
       <button
         ref={ref}
         type="button"
-        className="item-edit-button"
-        aria-label="编辑"
+        className="item-edit-button hit-area"
+        aria-label={label}
         style={{ width: box, height: box, flex: `0 0 ${box}px` }}
         onClick={(e) => {
           e.stopPropagation();

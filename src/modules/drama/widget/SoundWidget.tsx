@@ -14,7 +14,7 @@ export function SoundWidget(props: {
 }) {
   return (
     <div className="aside-row aside-row--sound" data-testid="sound-item">
-      <button type="button" className="sound-pill" onClick={() => props.onPlaySound?.()}>
+      <button type="button" className="sound-pill hit-area" onClick={() => props.onPlaySound?.()}>
         <img src={imageAsset('images/music_play_d2.png')} width={20} height={16} alt="" />
         <span className="sound-pill__title">{props.item.title ?? ''}</span>
       </button>

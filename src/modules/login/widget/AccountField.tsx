@@ -49,7 +49,7 @@ export function ClearButton(props: { onClear: () => void }) {
   return (
     <button
       type="button"
-      className="account-field__button"
+      className="account-field__button hit-area"
       aria-label="清除"
       onClick={props.onClear}
     >
@@ -71,7 +71,7 @@ export function EyeButton(props: { isOpen: boolean; onToggle: () => void }) {
   return (
     <button
       type="button"
-      className="account-field__button"
+      className="account-field__button hit-area"
       aria-label={props.isOpen ? '隐藏密码' : '显示密码'}
       aria-pressed={props.isOpen}
       onClick={props.onToggle}

@@ -15,13 +15,16 @@ export function AgreementRow(props: {
   const { onOpen } = props;
   return (
     <div className="agreement-row">
-      <input
-        type="checkbox"
-        className="agreement-row__box"
-        aria-label="同意协议"
-        checked={props.isAgreed}
-        onChange={(e) => props.onAgreedChange(e.target.checked)}
-      />
+      {/* The label carries the box's hit area: a check box has no pseudo-elements to hold one. */}
+      <label className="agreement-row__box-area hit-area">
+        <input
+          type="checkbox"
+          className="agreement-row__box"
+          aria-label="同意协议"
+          checked={props.isAgreed}
+          onChange={(e) => props.onAgreedChange(e.target.checked)}
+        />
+      </label>
       <span className="agreement-row__text">
         注册/登录即代表你同意我们的
         {props.links.map(([text, page]) =>
@@ -29,7 +32,7 @@ export function AgreementRow(props: {
             <button
               key={page}
               type="button"
-              className="agreement-row__link"
+              className="agreement-row__link hit-area"
               onClick={() => onOpen(page)}
             >
               {text}

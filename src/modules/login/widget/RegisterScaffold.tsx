@@ -34,7 +34,11 @@ export function RegisterScaffold(props: {
         >
           {props.submitText}
         </button>
-        <button type="button" className="register-scaffold__login" onClick={props.onOpenLogin}>
+        <button
+          type="button"
+          className="register-scaffold__login hit-area"
+          onClick={props.onOpenLogin}
+        >
           已有账号，去登录
         </button>
         <div className="register-scaffold__bottom">{props.agreement}</div>
