@@ -13,7 +13,7 @@ export function NewGroupsFragment() {
   const list = useViewModel((s) => newGroupsList(s));
   const report = useCallback(
     (group: DramaGroup) =>
-      services.analytics.onEvent('homepage_works_detail', { result: String(group.groupId ?? '') }),
+      services.analytics.event('homepage_works_detail', { result: String(group.groupId ?? '') }),
     [services],
   );
   const open = useOpenGroup(report);
