@@ -4,8 +4,8 @@ import { useServices } from '@/common/AppServices';
 import { useViewModel } from '@/common/widget/ProviderWidget';
 
 import type { DramaGroup } from './entity/drama_group';
+import { FeedTabList, useOpenGroup } from './FeedTabList';
 import { newGroupsList } from './homeLists';
-import { FeedTabList, useOpenGroup } from './homeTabs';
 
 /** "最新": recently updated works; its grid shows only while it holds a group. */
 export function NewGroupsFragment() {
