@@ -6,6 +6,7 @@ import { MusicList } from '@/models/drama/music_list';
 import type { ItemActionCode } from '@/modules/drama/itemActions';
 import { DramaItem } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
+import { settle } from '@/test/settle';
 
 import { EditDramaPageStateControl } from './EditDramaPageStateControl';
 import type { PrepareDramaPageDeps, PrepareDramaView } from './PrepareDramaPageState';
@@ -210,10 +211,6 @@ class ScriptedClock {
     }
     this.now = until;
   }
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
 }
 
 class Harness {

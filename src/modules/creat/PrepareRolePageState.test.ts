@@ -11,6 +11,7 @@ import { deferred } from '@/test/deferred';
 import { errorResponse, okResponse } from '@/test/envelopes';
 import type { FakeServices } from '@/test/fakeServices';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import {
   BOTH_SIDES_NEEDED,
@@ -29,10 +30,6 @@ function role(name: string, fields: Partial<RoleInfo> = {}): RoleInfo {
 }
 
 const names = (roles: readonly RoleInfo[]) => roles.map((r) => r.name);
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
 /** Timers run only when the test says so. */
 function manualClock() {
   const queue: { run: () => void; cancelled: boolean }[] = [];
@@ -109,7 +106,7 @@ describe('PrepareRolePageState', () => {
     it('loads the custom roles', async () => {
       const getCustomRoleList = vi.fn(() => Promise.resolve([role('橘猫')]));
       const { vm } = picker(undefined, { getCustomRoleList });
-      await flush();
+      await settle();
       expect([getCustomRoleList.mock.calls.length, names(vm.customRoleList)]).toEqual([
         1,
         ['橘猫'],
@@ -187,7 +184,7 @@ describe('PrepareRolePageState', () => {
         // "A*" is another record of A: same avatar and name, another id.
         const tapped = name === 'A*' ? role('A', { roleId: 77 }) : role(name);
         services.bus.fire(new ClickAddRole(tapped));
-        await flush();
+        await settle();
       }
       expect([names(vm.rightRoles), names(vm.leftRoles)]).toEqual([right, left]);
       expect(services.toasts).toEqual(toasts.map((text) => ({ kind: 'center', text })));
@@ -206,7 +203,7 @@ describe('PrepareRolePageState', () => {
       const scrollLeftToEnd = vi.fn();
       state.view = { scrollLeftToEnd };
       services.bus.fire(new ClickAddRole(role('A')));
-      await flush();
+      await settle();
       expect(scrollLeftToEnd).not.toHaveBeenCalled();
       runAll();
       expect(scrollLeftToEnd).toHaveBeenCalledTimes(1);
@@ -220,13 +217,13 @@ describe('PrepareRolePageState', () => {
       drama.title = '旧作';
       bus.fire(new ClickAddRole(role('A')));
       bus.fire(new ChangeDramaChoose(drama));
-      await flush();
+      await settle();
       expect([names(upper.vm.leftRoles), upper.state.chosenDrama?.title]).toEqual([['A'], '旧作']);
       expect([names(lower.vm.leftRoles), lower.state.chosenDrama]).toEqual([[], null]);
 
       lower.navigator.pop();
       bus.fire(new ClickAddRole(role('B')));
-      await flush();
+      await settle();
       expect([names(upper.vm.leftRoles), names(lower.vm.leftRoles)]).toEqual([['A'], ['B']]);
     });
 
@@ -234,7 +231,7 @@ describe('PrepareRolePageState', () => {
       const { state, vm, services } = picker(undefined);
       state.dispose();
       services.bus.fire(new ClickAddRole(role('A')));
-      await flush();
+      await settle();
       expect(vm.leftRoles).toEqual([]);
       expect(services.bus.listenerCount).toBe(0);
     });

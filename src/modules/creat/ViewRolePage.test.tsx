@@ -4,6 +4,7 @@ import { BuildConfig } from '@/common/BuildConfig';
 import type { JsonValue } from '@/common/utils/JsonCodec';
 import { RoleInfo } from '@/modules/read/role_info';
 import { RouteScope } from '@/router/Navigator';
+import { settle } from '@/test/settle';
 
 import { ViewRolePage } from './ViewRolePage';
 import { loadRoleCard } from './ViewRoleViewModel';
@@ -83,7 +84,7 @@ function renderCard(argument: unknown) {
 describe('ViewRolePage', () => {
   it('stays on its loading view for an argument that is not a role', async () => {
     renderCard(3);
-    await Promise.resolve();
+    await settle();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
 

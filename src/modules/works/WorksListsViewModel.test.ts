@@ -4,12 +4,9 @@ import { VelloraEventBus } from '@/common/events';
 import { NotificationCenter } from '@/common/NotificationCenter';
 import { errorBody, okBody } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import { rowText, WorksListsViewModel } from './WorksListsViewModel';
-
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 function lists(kind: 'works' | 'drafts', drafts = okBody({ list: [] })) {
   const api = {
