@@ -4,7 +4,7 @@ import { LoadData } from '@/common/LoadData';
 import { heldLoader } from '@/test/deferred';
 
 import type { PagedListOptions, PageResult } from './PagedListViewModel';
-import { PAGE_REFUSED, PagedListViewModel } from './PagedListViewModel';
+import { PagedListViewModel, REFUSED_PAGE } from './PagedListViewModel';
 
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
@@ -147,7 +147,7 @@ describe('PagedListViewModel', () => {
     calls[0].answer.resolve(rows(1, 3));
     await first;
     const more = vm.loadMore();
-    calls[1].answer.resolve(PAGE_REFUSED);
+    calls[1].answer.resolve(REFUSED_PAGE);
     await more;
     expect([vm.view, vm.items.length]).toEqual(['failed', 3]);
     const retry = vm.retry();

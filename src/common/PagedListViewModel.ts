@@ -15,9 +15,6 @@ export const UNCHANGED_PAGE: unique symbol = Symbol('unchanged page');
  */
 export const REFUSED_PAGE: unique symbol = Symbol('refused page');
 
-/** The same answer under the name the creation tab's lists use. */
-export const PAGE_REFUSED: typeof REFUSED_PAGE = REFUSED_PAGE;
-
 /**
  * One page as the loader got it: the rows, null when the page failed (no answer, or an answer
  * that was refused or could not be read), or `UNCHANGED_PAGE`.
@@ -39,18 +36,14 @@ export interface PagedListOptions<T> {
   /** What a refresh that fails does to the rows shown: keep them (default) or show the failure. */
   refreshFailure?: 'keep' | 'fail';
   /**
-   * Whether reaching the last page stops load more (default) or only tells the end row: with
-   * false, load more still asks the next page after the last one.
-   */
-  stopAtLastPage?: boolean;
-  /**
    * Whether a refresh drops the answers of the loads before it (default 'newest'), or every
    * answer applies in the order it comes ('inOrder': each first page replaces the rows).
    */
   overlappingAnswers?: 'newest' | 'inOrder';
   /**
    * Whether a load more still asks after the last page was reached (lists that show their end
-   * but keep asking, in case more rows came meanwhile): the same as `stopAtLastPage: false`.
+   * but keep asking, in case more rows came meanwhile). False by default: the last page stops
+   * load more.
    */
   loadMoreAfterEnd?: boolean;
   /**
@@ -138,7 +131,7 @@ export class PagedListViewModel<T> extends ChangeNotifier {
    * the rows and can be asked again.
    */
   loadMore(): Promise<void> {
-    const stopsAtEnd = !this.options.loadMoreAfterEnd && (this.options.stopAtLastPage ?? true);
+    const stopsAtEnd = !this.options.loadMoreAfterEnd;
     if (this.isDisposed || (this.hasReachedEnd && stopsAtEnd) || this.page === 0) {
       return Promise.resolve();
     }

@@ -11,7 +11,7 @@ describe('analytics in the browser', () => {
     await analytics.start('ak', 'ik', 'xxx');
     analytics.pageStart('login_page');
     analytics.event('buttontab_click', { result: '1' });
-    analytics.onEvent('single_role_show');
+    analytics.event('single_role_show');
     analytics.profileSignIn('77');
     analytics.pageEnd('login_page');
     await settle();

@@ -12,8 +12,6 @@ export interface Analytics {
   pageStart(page: string): void;
   pageEnd(page: string): void;
   event(name: string, values?: AnalyticsValues): void;
-  /** Same as `event`; the name the shell's code uses. */
-  onEvent(name: string, values?: AnalyticsValues): void;
   /** Reports the signed-in user (the user id as text). */
   profileSignIn(userId: string): void;
 }
@@ -81,9 +79,6 @@ export const analytics: Analytics = {
   },
   event(name, values = {}) {
     void report('event', plugin.event({ name, values }));
-  },
-  onEvent(name, values = {}) {
-    analytics.event(name, values);
   },
   profileSignIn(userId) {
     void report('profileSignIn', plugin.profileSignIn({ userId }));

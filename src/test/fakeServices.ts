@@ -77,7 +77,6 @@ export function fakeServices(
     pageStart: (page) => events.push({ name: `pageStart:${page}` }),
     pageEnd: (page) => events.push({ name: `pageEnd:${page}` }),
     event: (name, values) => events.push({ name, values }),
-    onEvent: (name, values) => events.push({ name, values }),
     profileSignIn: (userId) => events.push({ name: `profileSignIn:${userId}` }),
   };
   let userId: number | null = null;

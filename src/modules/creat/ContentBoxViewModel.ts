@@ -4,7 +4,7 @@ import type { JsonValue } from '@/common/utils/JsonCodec';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { ResponseExt } from '@/http/ResponseExt';
 
-import { fieldOf } from './earlyAnswers';
+import { fieldOf } from './answerFields';
 
 /** What the set-up screen gives its content box. */
 export interface ContentBoxHost {

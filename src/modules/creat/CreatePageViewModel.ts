@@ -5,7 +5,7 @@ import { LogUtil } from '@/common/utils/LogUtil';
 import { ResponseExt } from '@/http/ResponseExt';
 import { RoleList } from '@/models/drama/role_list';
 
-import { dataField, dramaIdOf } from './earlyAnswers';
+import { dataField, dramaIdOf } from './answerFields';
 import { NewsViewModel } from './NewsViewModel';
 
 /**

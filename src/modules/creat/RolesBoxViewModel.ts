@@ -4,8 +4,8 @@ import { NotificationCenter } from '@/common/NotificationCenter';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { ResponseExt } from '@/http/ResponseExt';
 
+import { dataField, fieldOf } from './answerFields';
 import { DramaListViewModel } from './DramaListViewModel';
-import { dataField, fieldOf } from './earlyAnswers';
 import { NewsViewModel } from './NewsViewModel';
 
 /** What the set-up screen gives its role boxes. */

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '@/common/ChangeNotifier';
 import type { EventClass, EventSubscription } from '@/common/eventBus';
 import { DelDramaEvent, NewDramaGroupEvent, RefreshDramaEvent } from '@/common/events';
 import type { PageResult } from '@/common/PagedListViewModel';
-import { PAGE_REFUSED, PagedListViewModel } from '@/common/PagedListViewModel';
+import { PagedListViewModel, REFUSED_PAGE } from '@/common/PagedListViewModel';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { ResponseExt } from '@/http/ResponseExt';
 import { DramaGroup } from '@/modules/home/entity/drama_group';
@@ -194,7 +194,7 @@ export function createGroupTab(services: AppServices, isShellInStack: () => bool
         if (!response) return null;
         if (!ResponseExt.isSuccess(response)) {
           services.toast.plain(ResponseExt.messageOf(response));
-          return PAGE_REFUSED;
+          return REFUSED_PAGE;
         }
         return ResponseExt.dataList(response, DramaGroup);
       },

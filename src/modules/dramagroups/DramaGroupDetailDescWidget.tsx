@@ -8,7 +8,7 @@ export function DramaGroupDetailDescWidget(props: { group: DramaGroup }) {
   const services = useServices();
   const groupId = props.group.groupId;
   useEffect(() => {
-    services.analytics.onEvent('dialogue_list_detail', { result: String(groupId ?? '') });
+    services.analytics.event('dialogue_list_detail', { result: String(groupId ?? '') });
     // Once per creation of this tab's content.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

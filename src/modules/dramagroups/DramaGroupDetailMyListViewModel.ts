@@ -73,7 +73,7 @@ export class DramaGroupDetailMyListViewModel extends ChangeNotifier {
 
   /** Settles once the first load has finished and the list listens to `RefreshDramaEvent`. */
   start(): Promise<void> {
-    this.services.analytics.onEvent('dialogue_list_pv', this.values);
+    this.services.analytics.event('dialogue_list_pv', this.values);
     return this.list.start().then(() => {
       if (this.isDisposed) return;
       this.subscription = this.services.bus.on(RefreshDramaEvent, () => void this.list.refresh());
@@ -110,7 +110,7 @@ export class DramaGroupDetailMyListViewModel extends ChangeNotifier {
   }
 
   tapRow(drama: Drama): void {
-    this.services.analytics.onEvent('dialogue_list_click_detail', this.values);
+    this.services.analytics.event('dialogue_list_click_detail', this.values);
     const dramaId = drama.dramaId;
     if (typeof dramaId !== 'number') return;
     if (this.isOwner) void this.services.navigator.pushNamed('/WorksManagerPage', dramaId);

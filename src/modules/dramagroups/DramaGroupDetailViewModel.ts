@@ -95,7 +95,7 @@ export class DramaGroupDetailViewModel extends LoadDataViewModel {
   }
 
   async like(): Promise<void> {
-    this.services.analytics.onEvent('chapters_list_like', this.values);
+    this.services.analytics.event('chapters_list_like', this.values);
     if (this.isLiked || this.liking || !this.group) return;
     this.liking = true;
     const response = await this.services.repository.likeDramaGroup(this.groupId).catch(() => null);
@@ -109,7 +109,7 @@ export class DramaGroupDetailViewModel extends LoadDataViewModel {
   }
 
   openComments(): void {
-    this.services.analytics.onEvent('chapters_list_comment', this.values);
+    this.services.analytics.event('chapters_list_comment', this.values);
     if (this.groupId === null) return;
     void this.services.navigator.pushNamed('/DramaGroupCommentDetailPage', this.groupId);
   }

@@ -1,8 +1,8 @@
 import { useViewModel } from '@/common/widget/ProviderWidget';
 
 import type { HomeTag } from './entity/home_tag';
+import { FeedTabList, useOpenGroup } from './FeedTabList';
 import { tagList } from './homeLists';
-import { FeedTabList, useOpenGroup } from './homeTabs';
 
 /** One tag's tab: its works with their view counts; kept while other tabs are shown. */
 export function HomeDramaListWidget(props: { tag: HomeTag }) {

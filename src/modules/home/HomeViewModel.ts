@@ -64,7 +64,7 @@ export class HomeViewModel extends LoadDataViewModel {
   private onTabChanged(index: number): void {
     if (index < FIXED_TITLES.length) return;
     const tag = this.tags[index - FIXED_TITLES.length];
-    this.services.analytics.onEvent('login_sign_in', { result: String(tag?.tagId ?? '') });
+    this.services.analytics.event('login_sign_in', { result: String(tag?.tagId ?? '') });
   }
 
   override dispose(): void {

@@ -4,8 +4,8 @@ import { useServices } from '@/common/AppServices';
 import { useViewModel } from '@/common/widget/ProviderWidget';
 
 import type { DramaGroup } from './entity/drama_group';
+import { FeedTabList, useOpenGroup } from './FeedTabList';
 import { newGroupsList } from './homeLists';
-import { FeedTabList, useOpenGroup } from './homeTabs';
 
 /** "最新": recently updated works; its grid shows only while it holds a group. */
 export function NewGroupsFragment() {
@@ -13,7 +13,7 @@ export function NewGroupsFragment() {
   const list = useViewModel((s) => newGroupsList(s));
   const report = useCallback(
     (group: DramaGroup) =>
-      services.analytics.onEvent('homepage_works_detail', { result: String(group.groupId ?? '') }),
+      services.analytics.event('homepage_works_detail', { result: String(group.groupId ?? '') }),
     [services],
   );
   const open = useOpenGroup(report);

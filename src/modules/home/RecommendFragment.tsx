@@ -1,7 +1,7 @@
 import { useViewModel } from '@/common/widget/ProviderWidget';
 
+import { FeedTabList, useOpenGroup } from './FeedTabList';
 import { recommendList } from './homeLists';
-import { FeedTabList, useOpenGroup } from './homeTabs';
 
 /** "推荐": recommended works; its grid shows from the start, empty or not. */
 export function RecommendFragment() {

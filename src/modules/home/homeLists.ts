@@ -25,7 +25,7 @@ export function feedPage(response: HttpResponse | null): PageResult<DramaGroup> 
 export function recommendList(services: AppServices): PagedListViewModel<DramaGroup> {
   return new PagedListViewModel<DramaGroup>({
     pageSize: FEED_PAGE_SIZE,
-    stopAtLastPage: false,
+    loadMoreAfterEnd: true,
     overlappingAnswers: 'inOrder',
     loadPage: async (page) => feedPage(await services.repository.getHomeRecommendList(page)),
   });
@@ -35,7 +35,7 @@ export function recommendList(services: AppServices): PagedListViewModel<DramaGr
 export function newGroupsList(services: AppServices): PagedListViewModel<DramaGroup> {
   return new PagedListViewModel<DramaGroup>({
     pageSize: FEED_PAGE_SIZE,
-    stopAtLastPage: false,
+    loadMoreAfterEnd: true,
     overlappingAnswers: 'inOrder',
     loadPage: async (page) => feedPage(await services.repository.getUpdateDramaGroupList(page)),
   });
@@ -48,7 +48,7 @@ export function newGroupsList(services: AppServices): PagedListViewModel<DramaGr
 export function tagList(services: AppServices, tagId: string): PagedListViewModel<DramaGroup> {
   return new PagedListViewModel<DramaGroup>({
     pageSize: TAG_PAGE_SIZE,
-    stopAtLastPage: false,
+    loadMoreAfterEnd: true,
     overlappingAnswers: 'inOrder',
     isLastPage: () => false,
     loadPage: (page) => services.repository.getDramaGroupListWithTag(tagId, page),

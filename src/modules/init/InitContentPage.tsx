@@ -11,8 +11,14 @@ import { animateScrollTo, ease } from '@/common/utils/scrollAnimation';
 import { PLACEHOLDER_IMAGE } from '@/common/widget/FadeInImage';
 import { useChangeNotifier } from '@/common/widget/ProviderWidget';
 import type { RoleList } from '@/models/drama/role_list';
-import { openPhotoView } from '@/modules/drama/widget/itemTaps';
+import { openPhotoView } from '@/modules/drama/widget/PhotoButton';
 import type { DramaItem } from '@/modules/read/drama';
+import {
+  CONTENT_LEFT_DIALOGUE,
+  CONTENT_NARRATION,
+  CONTENT_NARRATION_IMAGE,
+  CONTENT_SOUND,
+} from '@/modules/read/drama';
 import type { AudioPlayer } from '@/platform/audioPlayer';
 import { createAudioPlayer } from '@/platform/audioPlayer';
 import type { NavigatorState } from '@/router/Navigator';
@@ -21,16 +27,8 @@ import { imageAsset } from '@/style/assets';
 import { AppColors } from '@/style/colors';
 
 import type { InitContentPageHandle } from './childKey';
-import { TextEditingController } from './childKey';
-import {
-  ROW_ASIDE,
-  ROW_ASIDE_EDITOR,
-  ROW_DIALOGUE,
-  ROW_DIALOGUE_EDITOR,
-  ROW_IMAGE,
-  ROW_INSERT,
-  ROW_SOUND,
-} from './InitDramaPageStateControl';
+import { ROW_ASIDE_EDITOR, ROW_DIALOGUE_EDITOR, ROW_INSERT } from './InitDramaViewModel';
+import { TextEditingController } from './TextEditingController';
 
 /** What the composer hands its content list on every build. */
 export interface InitContentPageProps {
@@ -185,9 +183,9 @@ function ContentRow(p: {
     openItemPopup(navigator, anchor, below, {
       onDelete: () => props.delDialog(index),
       onModify:
-        item.type === ROW_DIALOGUE
+        item.type === CONTENT_LEFT_DIALOGUE
           ? () => props.changeDialog(index)
-          : item.type === ROW_ASIDE
+          : item.type === CONTENT_NARRATION
             ? () => {
                 props.changeAside(index);
                 // Set even when the composer ignored the call because another editor is open.
@@ -197,7 +195,7 @@ function ContentRow(p: {
     });
 
   switch (item.type) {
-    case ROW_DIALOGUE: {
+    case CONTENT_LEFT_DIALOGUE: {
       const role = item.roleInfo;
       return (
         <div
@@ -216,7 +214,7 @@ function ContentRow(p: {
         </div>
       );
     }
-    case ROW_ASIDE:
+    case CONTENT_NARRATION:
       return (
         <div
           className="init-content-page__row init-row init-row--aside"
@@ -227,7 +225,7 @@ function ContentRow(p: {
           <EditIcon label={`编辑第 ${index + 1} 条`} onOpen={(el) => popup(el, false)} />
         </div>
       );
-    case ROW_IMAGE: {
+    case CONTENT_NARRATION_IMAGE: {
       const url = MediaUrlUtil.image(item.content);
       return (
         <div
@@ -257,7 +255,7 @@ function ContentRow(p: {
         </div>
       );
     }
-    case ROW_SOUND:
+    case CONTENT_SOUND:
       return (
         <div
           className="init-content-page__row init-row init-row--sound"

@@ -2,11 +2,11 @@ import type { AppServices } from '@/common/AppServices';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { base64Of, fetchUploadToken, postBase64 } from '@/http/ObjectStoreUpload';
 import { ResponseExt } from '@/http/ResponseExt';
+import { CONTENT_NARRATION_IMAGE } from '@/modules/read/drama';
 import { files } from '@/platform/files';
 
 import type { ComposerPhotos } from './composerPhotos';
 import { galleryPhotos, pathOfUri } from './composerPhotos';
-import { ROW_IMAGE } from './InitDramaPageStateControl';
 
 /** The steps of an upload that reach outside the app: the photo, the file, the object store. */
 export interface UploadSteps {
@@ -60,7 +60,7 @@ export async function uploadNewImage(
     const body = await services.api.editContent({
       content: key,
       drama_id: dramaId,
-      type: ROW_IMAGE,
+      type: CONTENT_NARRATION_IMAGE,
     });
     if (!ResponseExt.isSuccessBody(body)) return;
   } catch (error) {

@@ -12,7 +12,7 @@ import { useRouteArg } from '@/router/useRouteArg';
 import { childKey } from './childKey';
 import { InitContent } from './InitContent';
 import { InitContentPage } from './InitContentPage';
-import { InitDramaPageStateControl } from './InitDramaPageStateControl';
+import { InitDramaViewModel } from './InitDramaViewModel';
 
 /** A tap that lands on one of these is the control's, not the body's. */
 const CONTROLS = 'button, input, textarea, a, [role="tab"], [role="tablist"]';
@@ -23,7 +23,7 @@ const CONTROLS = 'button, input, textarea, a, [role="tab"], [role="tablist"]';
  */
 export function InitDramaPage() {
   const { dramaId } = useRouteArg('/InitDramaPage');
-  const state = useViewModel((services) => new InitDramaPageStateControl(services, dramaId));
+  const state = useViewModel((services) => new InitDramaViewModel(services, dramaId));
   useBackInterceptor(() => state.requestPop());
   // The list and the panel start their loads once, from stable functions.
   const loads = useMemo(

@@ -1,23 +1,4 @@
-import { ChangeNotifier } from '@/common/ChangeNotifier';
-
-/** The text of one input field, shared by every editor row that shows it. */
-export class TextEditingController extends ChangeNotifier {
-  private _text = '';
-
-  get text(): string {
-    return this._text;
-  }
-
-  set text(value: string) {
-    if (value === this._text) return;
-    this._text = value;
-    this.notifyListeners();
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-}
+import type { TextEditingController } from './TextEditingController';
 
 /** What the composer reaches of its content list. */
 export interface InitContentPageHandle {
@@ -33,6 +14,7 @@ export interface InitContentPageHandle {
 
 /**
  * The one handle of the composer's content list for the whole program: the list sets it when it
- * is shown, and the composer reads its fields and scrolls through it.
+ * is shown, and the composer reads its fields and scrolls through it. Called a key after the
+ * global key of the list's state; it is a ref that the list fills with its handle.
  */
 export const childKey: { current: InitContentPageHandle | null } = { current: null };

@@ -12,7 +12,7 @@ function makeShell() {
   const services = fakeServices();
   const bus = services.bus;
   const sent: string[] = [];
-  services.analytics.onEvent = (name, values) => void sent.push(`${name}:${values?.result}`);
+  services.analytics.event = (name, values) => void sent.push(`${name}:${values?.result}`);
   const openLogin = vi.spyOn(services.navigator, 'pushNamed');
   const vm = new MainPageViewModel(services);
   const jumps: number[] = [];

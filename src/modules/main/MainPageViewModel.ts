@@ -71,7 +71,7 @@ export class MainPageViewModel extends ChangeNotifier {
   }
 
   tapTab(index: number): void {
-    this.services.analytics.onEvent('buttontab_click', { result: String(this.keptIndex) });
+    this.services.analytics.event('buttontab_click', { result: String(this.keptIndex) });
     this.keptIndex = index;
     this.jump?.(index);
     LogUtil.d('BottomNavigation: ', String(index));

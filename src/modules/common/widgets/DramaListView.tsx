@@ -9,7 +9,7 @@ import { MediaUrlUtil } from '@/common/utils/MediaUrlUtil';
 import type { ScrollExtent } from '@/common/utils/scrollAnimation';
 import { PLACEHOLDER_IMAGE } from '@/common/widget/FadeInImage';
 import { ImageDialogueWidget } from '@/modules/drama/widget/ImageDialogueWidget';
-import { openPhotoView } from '@/modules/drama/widget/itemTaps';
+import { openPhotoView } from '@/modules/drama/widget/PhotoButton';
 import { TextDialogueWidget } from '@/modules/drama/widget/TextDialogueWidget';
 import type { DramaItem } from '@/modules/read/drama';
 import {

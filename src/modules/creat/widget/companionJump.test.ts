@@ -33,13 +33,11 @@ function fakeLauncher(canOpen: Record<string, Answer[]>) {
 }
 
 function fakeAnalytics(events: string[]): Analytics {
-  const event = (name: string) => void events.push(name);
   return {
     start: () => Promise.resolve(),
     pageStart: () => {},
     pageEnd: () => {},
-    event,
-    onEvent: event,
+    event: (name: string) => void events.push(name),
     profileSignIn: () => {},
   };
 }

@@ -1,7 +1,7 @@
 import './DramaItemWidgets.css';
 
 import { MediaUrlUtil } from '@/common/utils/MediaUrlUtil';
-import { PhotoButton } from '@/modules/drama/widget/itemTaps';
+import { PhotoButton } from '@/modules/drama/widget/PhotoButton';
 import type { DramaItem } from '@/modules/read/drama';
 
 import type { ItemActionCode } from '../itemActions';

@@ -4,7 +4,7 @@ import { ApiSdk } from '@/common/ApiSdk';
 import { BuildConfig } from '@/common/BuildConfig';
 import { MediaUrlUtil } from '@/common/utils/MediaUrlUtil';
 import { showRoleCard } from '@/modules/creat/ViewRolePage';
-import { PhotoButton } from '@/modules/drama/widget/itemTaps';
+import { PhotoButton } from '@/modules/drama/widget/PhotoButton';
 import { CONTENT_RIGHT_IMAGE, type DramaItem } from '@/modules/read/drama';
 
 import type { ItemActionCode } from '../itemActions';

@@ -8,17 +8,22 @@ import { isBodyObject, ResponseExt } from '@/http/ResponseExt';
 import { ImgList } from '@/models/drama/img_list';
 import { MusicList } from '@/models/drama/music_list';
 import { RoleList } from '@/models/drama/role_list';
-import { DramaItem } from '@/modules/read/drama';
+import {
+  CONTENT_LEFT_DIALOGUE,
+  CONTENT_NARRATION,
+  CONTENT_NARRATION_IMAGE,
+  CONTENT_SOUND,
+  DramaItem,
+} from '@/modules/read/drama';
 
 import type { InitContentPageHandle } from './childKey';
 import { childKey } from './childKey';
 import { DeleteContentDialog } from './DeleteContentDialog';
 
-/** Row kinds of the composer's list: the stored types 1 to 4, and three kinds of its own. */
-export const ROW_DIALOGUE = 1;
-export const ROW_ASIDE = 2;
-export const ROW_IMAGE = 3;
-export const ROW_SOUND = 4;
+// The composer's own row kinds, beside the stored types 1 to 4 (`CONTENT_*`). The composer draws
+// 5 to 7 as these whatever their origin; the reader and the editor read the same codes as other
+// kinds.
+
 /** The insert panel. */
 export const ROW_INSERT = 5;
 /** An open dialogue editor. */
@@ -28,8 +33,8 @@ export const ROW_ASIDE_EDITOR = 7;
 
 /** The question asked before a row of this kind is deleted. */
 export function deleteQuestion(type: number | null | undefined): string {
-  if (type === ROW_IMAGE) return '删除这张图片吗';
-  if (type === ROW_SOUND) return '删除这条声音吗';
+  if (type === CONTENT_NARRATION_IMAGE) return '删除这张图片吗';
+  if (type === CONTENT_SOUND) return '删除这条声音吗';
   return '确定删除这段文字吗';
 }
 
@@ -53,7 +58,7 @@ function editorRow(type: number): DramaItem {
   return new DramaItem().fromJson({ type });
 }
 
-export interface InitDramaPageStateOptions {
+export interface InitDramaViewModelOptions {
   /** The content list's handle (the list shown on screen unless a test gives its own). */
   list?: () => InitContentPageHandle | null;
   /** Asks the question of a delete; true when the user chose "删除". */
@@ -68,8 +73,11 @@ export interface InitDramaPageStateOptions {
  * The composer is always Ready (no editor open), writing a new line or narration (an editor row
  * appended last), or modifying a stored row (that row shown as its editor). Every change is one
  * request followed by a reload of the items from the server.
+ *
+ * This is what the screen's state (`_InitDramaPageState`) holds and does, as the view model that
+ * `InitDramaPage` binds.
  */
-export class InitDramaPageStateControl extends ChangeNotifier {
+export class InitDramaViewModel extends ChangeNotifier {
   contentList: DramaItem[] = [];
   roleList: RoleList[] = [];
   imageList: ImgList[] = [];
@@ -99,7 +107,7 @@ export class InitDramaPageStateControl extends ChangeNotifier {
     private readonly services: AppServices,
     /** The drama being written; null for an argument that is no drama id (nothing is sent then). */
     readonly dramaId: number | null,
-    options: InitDramaPageStateOptions = {},
+    options: InitDramaViewModelOptions = {},
   ) {
     super();
     this.list = options.list ?? (() => childKey.current);
@@ -246,7 +254,7 @@ export class InitDramaPageStateControl extends ChangeNotifier {
     }
     const modified = this.isModify;
     const form: Record<string, RequestMap[string]> = {
-      type: ROW_DIALOGUE,
+      type: CONTENT_LEFT_DIALOGUE,
       content,
       drama_id: this.id(),
       role_id: this.selectRole?.role_id,
@@ -282,7 +290,7 @@ export class InitDramaPageStateControl extends ChangeNotifier {
     const modified = this.isModify;
     const body = await this.send(() =>
       this.api().editContent({
-        type: ROW_ASIDE,
+        type: CONTENT_NARRATION,
         content,
         drama_id: this.id(),
         content_id: modified ? this.contentList[index]?.contentId : '',
@@ -367,7 +375,7 @@ export class InitDramaPageStateControl extends ChangeNotifier {
     if (!image) return;
     const body = await this.send(() =>
       this.api().editContent({
-        type: ROW_IMAGE,
+        type: CONTENT_NARRATION_IMAGE,
         content: image.image,
         drama_id: this.id(),
         six_id: image.six_id,
@@ -390,7 +398,7 @@ export class InitDramaPageStateControl extends ChangeNotifier {
     const sound = this.categoryList[this.musicTab]?.music_list?.[index];
     if (!sound) return;
     const body = await this.send(() =>
-      this.api().editContent({ type: ROW_SOUND, content: sound.music_id, drama_id: this.id() }),
+      this.api().editContent({ type: CONTENT_SOUND, content: sound.music_id, drama_id: this.id() }),
     );
     if (body === undefined) return;
     const contentId = savedContentId(body);
@@ -401,7 +409,7 @@ export class InitDramaPageStateControl extends ChangeNotifier {
     item.dramaId = this.dramaId;
     item.length = sound.length;
     item.title = sound.title;
-    item.type = ROW_SOUND;
+    item.type = CONTENT_SOUND;
     this.contentList.push(item);
     this.canClick = true;
     this.notifyListeners();

@@ -9,8 +9,8 @@ import { fakeServices } from '@/test/fakeServices';
 import { settle } from '@/test/settle';
 
 import type { InitContentPageHandle } from './childKey';
-import { TextEditingController } from './childKey';
-import { InitDramaPageStateControl } from './InitDramaPageStateControl';
+import { InitDramaViewModel } from './InitDramaViewModel';
+import { TextEditingController } from './TextEditingController';
 
 const DRAMA = 108;
 const ROLES = [
@@ -79,7 +79,7 @@ async function composer(items: JsonValue[] = ITEMS) {
     scrollBottom: vi.fn(),
   };
   const confirmDelete = vi.fn(async (_text: string) => true);
-  const state = new InitDramaPageStateControl(services, DRAMA, { list: () => list, confirmDelete });
+  const state = new InitDramaViewModel(services, DRAMA, { list: () => list, confirmDelete });
   await Promise.all([state.getRoleList(), state.getPicList(), state.getMusicList()]);
   await state.getcontentData();
   // Lets the answers already given travel through their awaits (no timer is involved).
@@ -121,7 +121,7 @@ type Composer = Awaited<ReturnType<typeof composer>>;
 
 const READY = { canClick: true, isModify: false, editIndex: -1 };
 
-describe('InitDramaPageStateControl', () => {
+describe('InitDramaViewModel', () => {
   const cases: {
     name: string;
     run: (c: Composer) => Promise<void> | void;
@@ -449,7 +449,7 @@ describe('InitDramaPageStateControl', () => {
 
   it('without a drama id sends nothing', async () => {
     const services = fakeServices();
-    const state = new InitDramaPageStateControl(services, null, { list: () => null });
+    const state = new InitDramaViewModel(services, null, { list: () => null });
     await expect(state.getcontentData()).rejects.toThrow();
     await expect(state.getRoleList()).rejects.toThrow();
     await expect(state.getMusicList()).rejects.toThrow();
