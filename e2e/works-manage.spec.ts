@@ -185,3 +185,26 @@ test('a load without an answer shows the failed view once, and a tap loads again
   await expect(page.getByPlaceholder('给Ta取个名字吧~')).toBeVisible();
   expect(await requestsOf(page, 'get_drama_base_info')).toHaveLength(2);
 });
+
+test('a refused load shows the failed view under the title bar and the message', async ({
+  page,
+}) => {
+  // As the server refuses a drama that is gone or not the user's: an empty map as `data`.
+  await scriptAnswer(page, {
+    path: 'get_drama_base_info',
+    body: { status: 'error', message: { message: '对话剧不存在' }, data: {} },
+    times: 1,
+  });
+  await pushNamed(page, '/WorksManagerPage', SINGLE);
+  await expect(page.getByText('加载失败...')).toBeVisible();
+  await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+  await expect.poll(() => toastTexts(page)).toContain('对话剧不存在');
+  await expect(page.getByPlaceholder('给Ta取个名字吧~')).toHaveCount(0);
+  await settled(page);
+  await shot(page, 'works-manager-refused');
+  await page.getByText('加载失败...').click();
+  await expect(page.getByPlaceholder('给Ta取个名字吧~')).toHaveValue(
+    (await dramaOf(page, SINGLE))!.title,
+  );
+  expect(await requestsOf(page, 'edit_drama')).toHaveLength(0);
+});

@@ -194,6 +194,34 @@ describe('loading', () => {
     await settle();
     expect(getDramaBaseInfo).toHaveBeenCalledTimes(2);
   });
+
+  // The server's refusals carry an empty map as `data`.
+  const REFUSED = { status: 'error', message: { message: '对话剧不存在' }, data: {} };
+
+  it('a refused first load shows the failed view and the message; a retry loads again', async () => {
+    let answer: JsonValue = REFUSED;
+    const { vm, services } = await manager({ load: () => Promise.resolve(answer) });
+    expect([vm.failed, vm.loaded, vm.title]).toEqual([true, false, '']);
+    expect(services.toasts).toEqual([{ kind: 'host', text: '对话剧不存在' }]);
+    answer = okBody(HEAD);
+    vm.retry();
+    await settle();
+    expect([vm.failed, vm.loaded, vm.title]).toEqual([false, true, '旧名']);
+  });
+
+  it('a refused reload leaves the loaded drama on screen', async () => {
+    let answer: JsonValue = okBody(HEAD);
+    const { vm } = await manager({ load: () => Promise.resolve(answer) });
+    answer = REFUSED;
+    await vm.load();
+    expect([vm.failed, vm.loaded, vm.title, vm.info.title, vm.release]).toEqual([
+      false,
+      true,
+      '旧名',
+      '旧名',
+      1,
+    ]);
+  });
 });
 
 describe('deleting', () => {

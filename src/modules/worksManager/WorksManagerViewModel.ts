@@ -91,11 +91,16 @@ export class WorksManagerViewModel extends ChangeNotifier implements CoverHolder
       .getDramaBaseInfo({ drama_id: this.dramaId })
       .catch(() => null);
     if (this.isDisposed || serial !== this.loads) return;
-    const data = infoMapOf(body);
+    // A refusal (signed out, a drama that is gone) carries an empty `data`: taken as it is, it
+    // would show an empty form that saves over the drama.
+    const refused = body !== null && !ResponseExt.isSuccessBody(body);
+    const data = refused ? null : infoMapOf(body);
     if (!data) {
       if (!this.loaded) {
         this.failed = true;
         this.notifyListeners();
+        const message = refused ? bodyMessage(body) : '';
+        if (message) this.services.toast.host(message);
       }
       return;
     }
