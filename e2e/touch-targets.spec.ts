@@ -7,6 +7,7 @@ import {
   CHAPTERS,
   COMMENTS,
   CREATE_PAGE,
+  CREATION_TAB,
   EARLY_COMPOSER,
   EDITOR,
   HOME,
@@ -16,7 +17,7 @@ import {
   ROLE_MANAGER,
   ROLE_PICKER,
 } from './phoneScreens';
-import { shot } from './support';
+import { composer, shot } from './support';
 
 /** A box in CSS pixels of the viewport. */
 type Box = { left: number; top: number; right: number; bottom: number };
@@ -73,6 +74,34 @@ type Target = {
 };
 
 const screen = (page: Page) => page.locator('ion-app, #root').first();
+
+/**
+ * The composer, once its list has glided to its end after opening: measuring during the glide
+ * would race the rows moving under the pointer.
+ */
+const SETTLED_COMPOSER: PhoneScreen = {
+  name: EARLY_COMPOSER.name,
+  open: async (page) => {
+    await EARLY_COMPOSER.open(page);
+    const list = composer(page).locator('.init-content-page__list');
+    // Scrolled (to its end, unless a picture grew the list afterwards) and still for 0.2 s.
+    const tops: number[] = [];
+    await expect
+      .poll(
+        async () => {
+          tops.push(await list.evaluate((el) => el.scrollTop));
+          const [a, b, c] = tops.slice(-3);
+          return tops.length >= 3 && a > 0 && a === b && b === c;
+        },
+        { intervals: [100], timeout: 10_000 },
+      )
+      .toBe(true);
+  },
+};
+
+/** The 取消/确定 pair of the composer's editor row of `kind` (6 dialogue, 7 narration). */
+const editorButton = (kind: number, name: '取消' | '确定') => (page: Page) =>
+  composer(page).locator(`[data-kind="${kind}"]`).first().getByRole('button', { name });
 
 const TARGETS: [PhoneScreen, Target[]][] = [
   [
@@ -145,13 +174,75 @@ const TARGETS: [PhoneScreen, Target[]][] = [
         drawn: [84, 35],
       },
       { name: '下一步', find: (p) => p.getByRole('button', { name: '下一步' }), drawn: [45, 30] },
+      {
+        name: 'line avatar',
+        find: (p) => p.locator('[data-testid="text-dialogue"] .dialogue-row__avatar').last(),
+        drawn: [40, 40],
+      },
+      {
+        name: 'picture line avatar',
+        find: (p) => p.locator('[data-testid="image-dialogue"] .dialogue-row__avatar').first(),
+        drawn: [40, 40],
+      },
     ],
   ],
   [
-    EARLY_COMPOSER,
+    SETTLED_COMPOSER,
     [
       { name: '保存', find: (p) => p.getByRole('button', { name: '保存' }), drawn: [38, 18] },
       { name: 'tab 文字', find: (p) => p.getByRole('tab', { name: '文字' }), drawn: [56, 35] },
+      {
+        name: 'line 取消',
+        find: editorButton(6, '取消'),
+        drawn: [23, 23],
+        apartFrom: 'line 确定',
+      },
+      {
+        name: 'line 确定',
+        find: editorButton(6, '确定'),
+        drawn: [23, 23],
+        apartFrom: 'line 取消',
+      },
+      {
+        name: 'narration 取消',
+        find: editorButton(7, '取消'),
+        drawn: [23, 23],
+        apartFrom: 'narration 确定',
+      },
+      {
+        name: 'narration 确定',
+        find: editorButton(7, '确定'),
+        drawn: [23, 23],
+        apartFrom: 'narration 取消',
+      },
+      {
+        name: '管理',
+        find: (p) => composer(p).getByRole('button', { name: '管理' }),
+        drawn: [46, 23],
+      },
+    ],
+  ],
+  [
+    CREATION_TAB,
+    [
+      {
+        name: '新建单篇',
+        find: (p) => p.getByRole('button', { name: '新建单篇' }),
+        drawn: [366, 27],
+        apartFrom: 'first work',
+      },
+      {
+        name: 'first work',
+        find: (p) => p.locator('.editable-drama-list-widget__row-main').first(),
+        drawn: [344, 90],
+        apartFrom: '新建单篇',
+      },
+      {
+        name: 'first work 更多',
+        find: (p) => p.getByRole('button', { name: '更多' }).first(),
+        drawn: [46, 47],
+        apartFrom: '新建单篇',
+      },
     ],
   ],
   [

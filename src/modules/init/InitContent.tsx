@@ -106,7 +106,7 @@ export function InitContent(props: InitContentProps) {
           <span className="init-content__hint">点击头像添加对白,点击名字编辑角色</span>
           <button
             type="button"
-            className="init-content__manage"
+            className="init-content__manage hit-area"
             onClick={() => manageRoles(services, props.dramaId)}
           >
             管理

@@ -391,7 +391,7 @@ function EditorButtons(props: { onCancel: () => void; onConfirm: () => void }) {
     <>
       <button
         type="button"
-        className="init-editor__button"
+        className="init-editor__button init-editor__button--cancel hit-area"
         aria-label="取消"
         onClick={props.onCancel}
       >
@@ -399,7 +399,7 @@ function EditorButtons(props: { onCancel: () => void; onConfirm: () => void }) {
       </button>
       <button
         type="button"
-        className="init-editor__button"
+        className="init-editor__button init-editor__button--confirm hit-area"
         aria-label="确定"
         onClick={props.onConfirm}
       >

@@ -29,7 +29,7 @@ export function ImageDialogueWidget(props: {
     <div className={`dialogue-row dialogue-row--${side}`} data-testid="image-dialogue">
       <button
         type="button"
-        className="dialogue-row__avatar"
+        className="dialogue-row__avatar hit-area"
         aria-label={role?.name ?? '角色'}
         onClick={role ? () => showRoleCard(role, { horizontal: 40, vertical: 160 }) : undefined}
       >

@@ -27,7 +27,7 @@ export function TextDialogueWidget(props: {
     <div className={`dialogue-row dialogue-row--${side}`} data-testid="text-dialogue">
       <button
         type="button"
-        className="dialogue-row__avatar"
+        className="dialogue-row__avatar hit-area"
         aria-label={role.name ?? '角色'}
         onClick={() => showRoleCard(role, { horizontal: 17, vertical: 40 })}
       >
