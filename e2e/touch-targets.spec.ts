@@ -76,22 +76,23 @@ type Target = {
 const screen = (page: Page) => page.locator('ion-app, #root').first();
 
 /**
- * The composer, once its list has glided to its end after opening: measuring during the glide
- * would race the rows moving under the pointer.
+ * The composer, once its list has ended its glide to the end after opening: measuring during
+ * the glide would race the rows moving under the pointer.
  */
 const SETTLED_COMPOSER: PhoneScreen = {
   name: EARLY_COMPOSER.name,
   open: async (page) => {
     await EARLY_COMPOSER.open(page);
     const list = composer(page).locator('.init-content-page__list');
-    // Scrolled (to its end, unless a picture grew the list afterwards) and still for 0.2 s.
+    // Still for 0.2 s. The glide starts on the frame after the items came (which `open` has
+    // waited for); it does not move when the pictures had not grown the list yet.
     const tops: number[] = [];
     await expect
       .poll(
         async () => {
           tops.push(await list.evaluate((el) => el.scrollTop));
           const [a, b, c] = tops.slice(-3);
-          return tops.length >= 3 && a > 0 && a === b && b === c;
+          return tops.length >= 3 && a === b && b === c;
         },
         { intervals: [100], timeout: 10_000 },
       )
@@ -219,6 +220,11 @@ const TARGETS: [PhoneScreen, Target[]][] = [
         name: '管理',
         find: (p) => composer(p).getByRole('button', { name: '管理' }),
         drawn: [46, 23],
+      },
+      {
+        name: 'first item edit',
+        find: (p) => composer(p).locator('.init-edit-icon').first(),
+        drawn: [25, 25],
       },
     ],
   ],
