@@ -1,3 +1,4 @@
+import { RefreshDramaItemListEvent } from '@/common/events';
 import type { ItemActionCode } from '@/modules/drama/itemActions';
 import { ItemAction } from '@/modules/drama/itemActions';
 import {
@@ -33,7 +34,7 @@ export const EditDramaPageStateControl = {
       }
       // Without an answer the delete stays pending, so "下一步" stays refused.
       if (!response || state.isDisposed) return;
-      state.deps.fireRefreshItems();
+      state.services.bus.fire(new RefreshDramaItemListEvent());
       state.endAction();
       return;
     }

@@ -1,3 +1,4 @@
+import { BuildConfig } from '@/common/BuildConfig';
 import type { JsonObject, JsonValue } from '@/common/utils/JsonCodec';
 import type { HttpResponse } from '@/http/HttpUtil';
 import { SaveRefusedError } from '@/http/ObjectStoreUpload';
@@ -6,9 +7,10 @@ import { MusicList } from '@/models/drama/music_list';
 import type { ItemActionCode } from '@/modules/drama/itemActions';
 import { DramaItem } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
+import { fakeServices } from '@/test/fakeServices';
 
 import { EditDramaPageStateControl } from './EditDramaPageStateControl';
-import type { PrepareDramaPageDeps, PrepareDramaView } from './PrepareDramaPageState';
+import type { EditorPhotos, PrepareDramaView } from './PrepareDramaPageState';
 import { NEXT_STEP_REFUSED, PrepareDramaPageState } from './PrepareDramaPageState';
 import type {
   EditContentRequest,
@@ -219,11 +221,9 @@ class Harness {
   clock = new ScriptedClock();
   toasts: string[] = [];
   scrolls: number[] = [];
-  published: number[] = [];
   focusCount = 0;
   overlays = 0;
   blurCount = 0;
-  pickerResult: unknown = undefined;
   /** What the next picks give: a path, null (left), or 'camera' (the camera cell). */
   picks: (string | null | 'camera')[] = [];
   cropCancels: boolean[] = [];
@@ -231,38 +231,47 @@ class Harness {
   photoCalls: string[] = [];
   played: string[] = [];
   playerDisposed = false;
-  private refreshListeners: (() => void)[] = [];
   vm: PrepareDramaViewModel;
   state: PrepareDramaPageState;
 
-  constructor() {
-    this.vm = new PrepareDramaViewModel({
-      api: this.server,
-      toast: (text) => this.toasts.push(text),
-      loading: {
-        show: () => this.overlays++,
-        dismiss: () => this.overlays--,
-      },
-    });
-    const deps: PrepareDramaPageDeps = {
+  readonly services = fakeServices({
+    clock: {
       now: () => this.clock.now,
-      schedule: this.clock.schedule,
-      onRefreshItems: (listener) => {
-        this.refreshListeners.push(listener);
-        return {
-          cancel: () => {
-            this.refreshListeners = this.refreshListeners.filter((l) => l !== listener);
-          },
-        };
+      schedule: (ms, run) => this.clock.schedule(ms, run),
+      nextFrame: (run) => this.clock.schedule(0, run),
+    },
+    camera: {
+      takePhoto: () => {
+        this.photoCalls.push('camera');
+        return Promise.resolve(this.cameraPhoto);
       },
-      // The app's bus delivers after the firing code has finished its step.
-      fireRefreshItems: () => {
-        const listeners = [...this.refreshListeners];
-        queueMicrotask(() => listeners.forEach((l) => l()));
-      },
-      toast: (text) => this.toasts.push(text),
-      openPublish: (dramaId) => this.published.push(dramaId),
-      openRolePicker: () => Promise.resolve(this.pickerResult),
+      pickSystemPhoto: () => Promise.resolve(null),
+    },
+    audio: {
+      create: () => ({
+        play: (url) => {
+          this.played.push(url);
+          return Promise.resolve(1);
+        },
+        stop: () => {},
+        dispose: () => {
+          this.playerDisposed = true;
+        },
+      }),
+    },
+  });
+
+  constructor() {
+    this.services.toast = {
+      ...this.services.toast,
+      host: (text) => void this.toasts.push(text ?? ''),
+    };
+    this.services.loading = {
+      show: () => (this.overlays++, new Promise<unknown>(() => {})),
+      dismiss: () => void this.overlays--,
+    };
+    this.vm = new PrepareDramaViewModel(this.services, this.server);
+    const photos: EditorPhotos = {
       pickPhoto: (onSelectCamera) => {
         this.photoCalls.push('pick');
         const next = this.picks.shift() ?? null;
@@ -277,23 +286,8 @@ class Harness {
         const cancelled = this.cropCancels.shift() ?? false;
         return Promise.resolve(cancelled ? null : `c-${path}`);
       },
-      takePhoto: () => {
-        this.photoCalls.push('camera');
-        return Promise.resolve(this.cameraPhoto);
-      },
-      player: {
-        play: (url) => {
-          this.played.push(url);
-          return Promise.resolve(1);
-        },
-        stop: () => {},
-        dispose: () => {
-          this.playerDisposed = true;
-        },
-      },
-      soundBase: 'https://snd.example/s/',
     };
-    this.state = new PrepareDramaPageState(this.vm, deps);
+    this.state = new PrepareDramaPageState(this.vm, this.services, photos);
     const view: PrepareDramaView = {
       focusInput: () => this.focusCount++,
       blurFocus: () => this.blurCount++,
@@ -303,7 +297,17 @@ class Harness {
   }
 
   get listenerCount(): number {
-    return this.refreshListeners.length;
+    return this.services.bus.listenerCount;
+  }
+
+  /** The drama ids "下一步" opened the publish screen with. */
+  get published(): unknown[] {
+    return this.services.pushes.filter((p) => p.name === '/PublishPage').map((p) => p.argument);
+  }
+
+  /** What the role picker closes with. */
+  set pickerResult(result: unknown) {
+    this.services.results['/PrepareRolePage'] = result;
   }
 
   async open(argument: unknown): Promise<void> {
@@ -1162,7 +1166,7 @@ describe('pictures and sounds', () => {
     });
 
     it.each([
-      ['demo/rain.wav', 'https://snd.example/s/demo/rain.wav'],
+      ['demo/rain.wav', `${BuildConfig.soundBase}demo/rain.wav`],
       ['https://cdn.example/bell.wav', 'https://cdn.example/bell.wav'],
       ['http://cdn.example/bell.wav', 'http://cdn.example/bell.wav'],
     ])('plays %s as %s', async (address, url) => {

@@ -1,5 +1,4 @@
 import type { AppServices } from '@/common/AppServices';
-import { defaultAppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import type { JsonValue } from '@/common/utils/JsonCodec';
 import { LogUtil } from '@/common/utils/LogUtil';
@@ -63,37 +62,22 @@ export interface PictureSaveRequest {
   nextId?: number;
 }
 
-export interface PrepareDramaServices {
-  api: PrepareDramaApi;
-  /** Centred host toast. */
-  toast(text: string): void;
-  /** The modal loading overlay around a picture save. */
-  loading?: { show(): unknown; dismiss(): void };
-}
-
-/** The editor's share of the app's services: the endpoint catalogues and the host toast. */
-export function prepareDramaServices(
-  services: AppServices = defaultAppServices(),
-): PrepareDramaServices {
+/** The editor's endpoints over the app's catalogues. */
+export function prepareDramaApi(
+  services: Pick<AppServices, 'api' | 'repository'>,
+): PrepareDramaApi {
   const { api, repository } = services;
   return {
-    api: {
-      getContentList: (dramaId) => api.getContentList({ drama_id: dramaId }),
-      getDramaRoleList: (dramaId) => repository.getDramaRoleList(dramaId),
-      editDrama: (r) =>
-        repository.editDrama(r.content, r.contentId, r.dramaId, r.nextId, r.type, {
-          roleId: r.roleId,
-        }),
-      delDramaContent: (contentId, dramaId) => repository.delDramaContent(contentId, dramaId),
-      addDramaPic: (r) =>
-        repository.addDramaPic(r.dramaId, r.contentId, r.path, r.roleId, r.type, r.nextId),
-      getMusicList: () => repository.getMusicList(),
-    },
-    toast: (text) => services.toast.host(text, { position: 'center' }),
-    loading: {
-      show: () => void services.loading.show(),
-      dismiss: () => services.loading.dismiss(),
-    },
+    getContentList: (dramaId) => api.getContentList({ drama_id: dramaId }),
+    getDramaRoleList: (dramaId) => repository.getDramaRoleList(dramaId),
+    editDrama: (r) =>
+      repository.editDrama(r.content, r.contentId, r.dramaId, r.nextId, r.type, {
+        roleId: r.roleId,
+      }),
+    delDramaContent: (contentId, dramaId) => repository.delDramaContent(contentId, dramaId),
+    addDramaPic: (r) =>
+      repository.addDramaPic(r.dramaId, r.contentId, r.path, r.roleId, r.type, r.nextId),
+    getMusicList: () => repository.getMusicList(),
   };
 }
 
@@ -126,8 +110,16 @@ export class PrepareDramaViewModel extends ChangeNotifier {
   private loadsStarted = 0;
   private lastLoadApplied = 0;
 
-  constructor(private readonly services: PrepareDramaServices) {
+  constructor(
+    private readonly services: AppServices,
+    private readonly api: PrepareDramaApi = prepareDramaApi(services),
+  ) {
     super();
+  }
+
+  /** The centred host toast of the editor's refusals. */
+  private toast(text: string): void {
+    this.services.toast.host(text, { position: 'center' });
   }
 
   /**
@@ -136,7 +128,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
    */
   async getDramaItemList(dramaId: number): Promise<DramaItem[] | null> {
     const load = ++this.loadsStarted;
-    const body = await this.services.api.getContentList(dramaId);
+    const body = await this.api.getContentList(dramaId);
     const list = readContentItems(body);
     if (list === null) return null;
     // Answers can overtake each other; an older list must not replace a newer one.
@@ -165,7 +157,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
 
     let response: HttpResponse | null;
     try {
-      response = await this.services.api.editDrama({
+      response = await this.api.editDrama({
         content,
         contentId,
         dramaId: this.dramaId,
@@ -179,7 +171,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
     // The screen has closed: nothing is left to write into or to tell.
     if (!response || this.isDisposed) return 'noResponse';
     if (!ResponseExt.isSuccess(response)) {
-      this.services.toast(ResponseExt.messageOf(response));
+      this.toast(ResponseExt.messageOf(response));
       return 'refused';
     }
 
@@ -208,10 +200,10 @@ export class PrepareDramaViewModel extends ChangeNotifier {
       : CONTENT_NARRATION_IMAGE;
     LogUtil.d('addImageNode', { index: currentActionIndex ?? null, contentId, nextId, type });
 
-    this.services.loading?.show();
+    void this.services.loading.show();
     let item: DramaItem;
     try {
-      item = await this.services.api.addDramaPic({
+      item = await this.api.addDramaPic({
         dramaId: this.dramaId,
         contentId,
         path,
@@ -222,7 +214,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
     } catch (error) {
       LogUtil.d('addImageNode failed: ', error instanceof Error ? error.message : String(error));
       if (!this.isDisposed) {
-        this.services.toast(
+        this.toast(
           error instanceof SaveRefusedError && error.message
             ? error.message
             : PICTURE_UPLOAD_FAILED,
@@ -230,7 +222,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
       }
       return false;
     } finally {
-      this.services.loading?.dismiss();
+      this.services.loading.dismiss();
     }
     if (this.isDisposed) return false;
     item.roleInfo = role ?? null;
@@ -244,7 +236,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
    */
   getMusicList(): Promise<MusicList[]> {
     if (this.musicCategoryList.length > 0) return Promise.resolve(this.musicCategoryList);
-    this.musicLoad ??= this.services.api
+    this.musicLoad ??= this.api
       .getMusicList()
       .catch(() => [] as MusicList[])
       .then((list) => {
@@ -280,7 +272,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
 
     let response: HttpResponse | null;
     try {
-      response = await this.services.api.editDrama({
+      response = await this.api.editDrama({
         content: sound.music_id == null ? undefined : String(sound.music_id),
         contentId,
         dramaId: this.dramaId,
@@ -292,7 +284,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
     }
     if (!response || this.isDisposed) return { outcome: 'noResponse' };
     if (!ResponseExt.isSuccess(response)) {
-      this.services.toast(ResponseExt.messageOf(response));
+      this.toast(ResponseExt.messageOf(response));
       return { outcome: 'refused' };
     }
     const item = new DramaItem();
@@ -313,7 +305,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
   async loadRoleList(): Promise<boolean> {
     let roles: RoleInfo[] | null | undefined;
     try {
-      roles = await this.services.api.getDramaRoleList(this.dramaId);
+      roles = await this.api.getDramaRoleList(this.dramaId);
     } catch {
       roles = null;
     }
@@ -324,10 +316,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
 
   /** Deletes the item on the server; the response, or null when none came. */
   deleteItem(item: DramaItem): Promise<HttpResponse | null> {
-    return this.services.api.delDramaContent(
-      item.contentId ?? undefined,
-      item.dramaId ?? this.dramaId,
-    );
+    return this.api.delDramaContent(item.contentId ?? undefined, item.dramaId ?? this.dramaId);
   }
 
   /** Notifies the listeners (the screen redraws). */

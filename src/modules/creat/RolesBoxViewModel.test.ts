@@ -16,7 +16,9 @@ function setUp(creatType = 0, answers: { custom?: JsonValue[]; edit?: JsonValue 
   const custom = [...(answers.custom ?? [okBody({ list: [{ character_id: 801, name: '橘猫' }] })])];
   const calls = { custom: 0, library: 0, dramas: 0 };
   const edits: RequestMap[] = [];
+  const center = new NotificationCenter();
   const services = fakeServices({
+    notifications: center,
     api: {
       getCustomRoleList: () => (
         calls.custom++,
@@ -44,8 +46,7 @@ function setUp(creatType = 0, answers: { custom?: JsonValue[]; edit?: JsonValue 
     creatAddRole: vi.fn(),
     reFreshEditRoleData: vi.fn(),
   };
-  const center = new NotificationCenter();
-  const vm = new RolesBoxViewModel(services, host, center);
+  const vm = new RolesBoxViewModel(services, host);
   return { vm, services, host, center, calls, edits };
 }
 

@@ -1,6 +1,5 @@
 import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
-import { NotificationCenter } from '@/common/NotificationCenter';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { ResponseExt } from '@/http/ResponseExt';
 
@@ -46,7 +45,6 @@ export class RolesBoxViewModel extends ChangeNotifier {
   constructor(
     private readonly services: AppServices,
     private readonly host: RolesBoxHost,
-    private readonly center: NotificationCenter = NotificationCenter.instance,
   ) {
     super();
   }
@@ -56,7 +54,10 @@ export class RolesBoxViewModel extends ChangeNotifier {
     void this.handleDiyData();
     void this.handleData();
     void this.handleDramaListata();
-    this.removeObserver = this.center.addObserver(ROLES_CHANGED, () => void this.handleDiyData());
+    this.removeObserver = this.services.notifications.addObserver(
+      ROLES_CHANGED,
+      () => void this.handleDiyData(),
+    );
   }
 
   override dispose(): void {

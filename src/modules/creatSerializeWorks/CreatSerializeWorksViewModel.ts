@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { NewDramaGroupEvent } from '@/common/events';
-import { NotificationCenter } from '@/common/NotificationCenter';
 import type { CounterModel } from '@/common/providerConfig';
 import type { JsonValue } from '@/common/utils/JsonCodec';
 import { toText } from '@/common/utils/JsonCodec';
@@ -135,7 +134,7 @@ export class CreatSerializeWorksViewModel extends ChangeNotifier {
     this.creating = false;
     if (this.isDisposed || !ResponseExt.isSuccessBody(answer)) return;
     bus.fire(new NewDramaGroupEvent());
-    NotificationCenter.instance.postNotification('upDateWorks');
+    this.services.notifications.postNotification('upDateWorks');
     this.services.navigator.pop();
   }
 }

@@ -1,13 +1,10 @@
 import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
-import { NotificationCenter } from '@/common/NotificationCenter';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { PickPhotoUtil } from '@/common/utils/PickPhotoUtil';
 import { NoResponseError } from '@/http/ApiService';
 import { base64Of, fetchUploadToken, postBase64 } from '@/http/ObjectStoreUpload';
 import { isBodyObject, ResponseExt } from '@/http/ResponseExt';
-import { takePhoto } from '@/platform/camera';
-import { files } from '@/platform/files';
 
 export const NAME_EMPTY = '角色名字不能为空';
 export const AVATAR_EMPTY = '角色头像不能为空';
@@ -35,11 +32,11 @@ export function customRoleMedia(services: AppServices): CustomRoleMedia {
     pickPhoto: (onSelectCamera) => PickPhotoUtil.pickPhoto(onSelectCamera, services.navigator),
     cropPhoto: (path, aspectRatio) =>
       PickPhotoUtil.cropPhoto(path, { aspectRatio }, services.navigator),
-    takePhoto: () => takePhoto(),
-    readBytes: (path) => files.readBytes(path),
+    takePhoto: () => services.camera.takePhoto(),
+    readBytes: (path) => services.files.readBytes(path),
     fetchUploadToken: () => fetchUploadToken(),
     postBase64: (token, base64) => postBase64(token, base64),
-    postUpdate: () => NotificationCenter.instance.postNotification('upDate'),
+    postUpdate: () => services.notifications.postNotification('upDate'),
   };
 }
 

@@ -2,7 +2,6 @@ import type { AppServices } from '@/common/AppServices';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { base64Of, fetchUploadToken, postBase64 } from '@/http/ObjectStoreUpload';
 import { ResponseExt } from '@/http/ResponseExt';
-import { files } from '@/platform/files';
 
 import type { ComposerPhotos } from './composerPhotos';
 import { galleryPhotos, pathOfUri } from './composerPhotos';
@@ -16,12 +15,14 @@ export interface UploadSteps {
   postBase64(token: string, base64: string): Promise<string | null>;
 }
 
-export const defaultUploadSteps: UploadSteps = {
-  photos: galleryPhotos,
-  readBytes: (path) => files.readBytes(path),
-  fetchUploadToken,
-  postBase64,
-};
+export function defaultUploadSteps(services: AppServices): UploadSteps {
+  return {
+    photos: galleryPhotos(services),
+    readBytes: (path) => services.files.readBytes(path),
+    fetchUploadToken,
+    postBase64,
+  };
+}
 
 /** What the panel calls on the composer once the uploaded image is saved. */
 export interface UploadDone {
@@ -40,7 +41,7 @@ export async function uploadNewImage(
   services: AppServices,
   dramaId: number,
   done: UploadDone,
-  steps: UploadSteps = defaultUploadSteps,
+  steps: UploadSteps = defaultUploadSteps(services),
 ): Promise<void> {
   steps.photos.clearThumbMemoryCache();
   const picked = await steps.photos.pickImage();

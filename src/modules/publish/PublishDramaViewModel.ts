@@ -1,7 +1,6 @@
 import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { RefreshDramaEvent } from '@/common/events';
-import { NotificationCenter } from '@/common/NotificationCenter';
 import { encodeJson } from '@/common/utils/JsonCodec';
 import { LogUtil } from '@/common/utils/LogUtil';
 import type { RequestMap } from '@/http/requestText';
@@ -244,7 +243,7 @@ export class PublishDramaViewModel extends ChangeNotifier {
       return;
     }
     bus.fire(new RefreshDramaEvent());
-    NotificationCenter.instance.postNotification('upDateWorks');
+    this.services.notifications.postNotification('upDateWorks');
     toast.center(DONE_TEXT);
     if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) {
       document.activeElement.blur();

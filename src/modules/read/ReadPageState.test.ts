@@ -71,12 +71,12 @@ function setUp(setup: Setup = {}) {
       schedule: () => () => {},
       nextFrame: (run) => (frames.push(run), () => {}),
     },
+    audio: { create: () => player },
   });
-  const state = new ReadPageState(
-    services,
-    { dramaId: setup.dramaId === undefined ? 5 : setup.dramaId, preview: setup.preview ?? false },
-    { createPlayer: () => player },
-  );
+  const state = new ReadPageState(services, {
+    dramaId: setup.dramaId === undefined ? 5 : setup.dramaId,
+    preview: setup.preview ?? false,
+  });
   return {
     state,
     services,

@@ -1,14 +1,12 @@
-import type { AppServices } from '@/common/AppServices';
+import type { AppServices, AudioPlayer } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { LoadData, type LoadState } from '@/common/LoadData';
 import { LogUtil } from '@/common/utils/LogUtil';
-import type { FrameSource, ScrollAnimation } from '@/common/utils/scrollAnimation';
+import type { ScrollAnimation } from '@/common/utils/scrollAnimation';
 import { animateScrollTo, ease } from '@/common/utils/scrollAnimation';
 import type { HttpResponse } from '@/http/HttpUtil';
 import { ResponseExt } from '@/http/ResponseExt';
 import { DramaLikeFollowInfo } from '@/modules/drama/drama_like_follow_info';
-import type { AudioPlayer } from '@/platform/audioPlayer';
-import { createAudioPlayer } from '@/platform/audioPlayer';
 
 import type { DramaItem } from './drama';
 import { CONTENT_SOUND, Drama } from './drama';
@@ -49,11 +47,6 @@ export interface ReadFrame {
 export interface ReadPageView {
   /** The item list's scroll container, while it is shown. */
   listElement(): HTMLElement | null;
-}
-
-export interface ReadPageDeps {
-  createPlayer?: (name: string) => AudioPlayer;
-  frames?: FrameSource;
 }
 
 /**
@@ -103,7 +96,6 @@ export class ReadPageState extends ChangeNotifier {
   constructor(
     private readonly services: AppServices,
     argument: { dramaId: number | null; preview: boolean },
-    private readonly deps: ReadPageDeps = {},
   ) {
     super();
     this.dramaId = argument.dramaId;
@@ -116,7 +108,7 @@ export class ReadPageState extends ChangeNotifier {
   start(): void {
     if (this.started || this.isDisposed) return;
     this.started = true;
-    this.player = (this.deps.createPlayer ?? createAudioPlayer)('reader');
+    this.player = this.services.audio.create('reader');
     if (this.dramaId === null) {
       // Without an integer drama id there is nothing to ask for.
       this.loadState = LoadData.FAILED;
@@ -192,7 +184,6 @@ export class ReadPageState extends ChangeNotifier {
       () => el.scrollHeight - el.clientHeight + 0.01,
       SCROLL_BOTTOM_MS,
       ease,
-      this.deps.frames,
     );
   }
 

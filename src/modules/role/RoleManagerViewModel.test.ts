@@ -24,16 +24,17 @@ function setUp(lists: JsonValue[] = [okBody({ list: ROLES.map((r) => ({ ...r }))
   const answers = [...lists];
   const deletions: RequestMap[] = [];
   const deletion = { answer: deferred<JsonValue>() };
+  const center = new NotificationCenter();
   const services = fakeServices({
+    notifications: center,
     api: {
       getCustomRoleList: () => Promise.resolve(answers.shift() ?? okBody({ list: [ROLES[2]] })),
       deleteCustomRole: (map) => (deletions.push(map), deletion.answer.promise),
     },
   });
-  const center = new NotificationCenter();
   const posted = vi.fn();
   center.addObserver('upDate', posted);
-  const vm = new RoleManagerViewModel(services, center);
+  const vm = new RoleManagerViewModel(services);
   return { vm, deletions, deletion, posted };
 }
 

@@ -1,6 +1,5 @@
 import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
-import { NotificationCenter } from '@/common/NotificationCenter';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/common/utils/JsonCodec';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { ResponseExt } from '@/http/ResponseExt';
@@ -28,10 +27,7 @@ export class RoleManagerViewModel extends ChangeNotifier {
   /** True while the delete request runs; "删除" is ignored meanwhile. */
   isDeleting = false;
 
-  constructor(
-    private readonly services: AppServices,
-    private readonly center: NotificationCenter = NotificationCenter.instance,
-  ) {
+  constructor(private readonly services: AppServices) {
     super();
   }
 
@@ -138,7 +134,7 @@ export class RoleManagerViewModel extends ChangeNotifier {
     this.isDeleting = false;
     void this.getRoleList();
     this.changeStatus();
-    this.center.postNotification('upDate');
+    this.services.notifications.postNotification('upDate');
     closeDialog();
   }
 }

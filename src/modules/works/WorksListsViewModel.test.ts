@@ -11,6 +11,9 @@ const settle = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
+/** The app's one notification centre, shared by the lists as it is in the app. */
+let center = new NotificationCenter();
+
 function lists(kind: 'works' | 'drafts', drafts = okBody({ list: [] })) {
   const api = {
     getManageDramaList: vi.fn(() => Promise.resolve(okBody({ drama_list: [{ drama_id: 105 }] }))),
@@ -19,7 +22,7 @@ function lists(kind: 'works' | 'drafts', drafts = okBody({ list: [] })) {
     ),
     draftSingleList: vi.fn(() => Promise.resolve(drafts)),
   };
-  const services = fakeServices({ api });
+  const services = fakeServices({ api, notifications: center });
   const vm = new WorksListsViewModel(services, kind);
   return { vm, services, api };
 }
@@ -42,12 +45,13 @@ describe('the older lists', () => {
   });
 
   it('reloads on the signals of its kind and stops listening when disposed', async () => {
+    center = new NotificationCenter();
     const works = lists('works');
     const drafts = lists('drafts');
     works.vm.start();
     drafts.vm.start();
     await settle();
-    NotificationCenter.instance.postNotification('upDateWorks');
+    center.postNotification('upDateWorks');
     works.services.bus.fire(new VelloraEventBus());
     drafts.services.bus.fire(new VelloraEventBus());
     await settle();
@@ -55,7 +59,7 @@ describe('the older lists', () => {
     expect(drafts.api.draftSingleList).toHaveBeenCalledTimes(2);
     works.vm.dispose();
     drafts.vm.dispose();
-    NotificationCenter.instance.postNotification('upDateWorks');
+    center.postNotification('upDateWorks');
     expect(works.services.bus.listenerCount + drafts.services.bus.listenerCount).toBe(0);
     expect(works.api.getManageDramaList).toHaveBeenCalledTimes(3);
   });

@@ -2,7 +2,6 @@ import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import type { EventSubscription } from '@/common/eventBus';
 import { VelloraEventBus } from '@/common/events';
-import { NotificationCenter } from '@/common/NotificationCenter';
 import { isJsonObject, type JsonObject, toText } from '@/common/utils/JsonCodec';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { intFromText } from '@/http/Repository';
@@ -47,7 +46,7 @@ export class WorksListsViewModel extends ChangeNotifier {
   start(): void {
     this.reload();
     if (this.kind === 'works') {
-      this.removeObserver = NotificationCenter.instance.addObserver('upDateWorks', () => {
+      this.removeObserver = this.services.notifications.addObserver('upDateWorks', () => {
         LogUtil.d('upDateWorks');
         this.reload();
       });

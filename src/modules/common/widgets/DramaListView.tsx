@@ -4,6 +4,8 @@ import type { Range } from '@tanstack/react-virtual';
 import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef } from 'react';
 
+import type { AudioPlayer } from '@/common/AppServices';
+import { useServices } from '@/common/AppServices';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { ImageDialogueWidget } from '@/modules/drama/widget/ImageDialogueWidget';
 import { openPhotoView, plainImageUrl } from '@/modules/drama/widget/itemTaps';
@@ -19,8 +21,6 @@ import {
   CONTENT_SOUND,
 } from '@/modules/read/drama';
 import { soundUrl } from '@/modules/read/mediaAddress';
-import type { AudioPlayer } from '@/platform/audioPlayer';
-import { createAudioPlayer } from '@/platform/audioPlayer';
 import { imageAsset } from '@/style/assets';
 
 /** Space above the first row and below the last. */
@@ -140,15 +140,16 @@ export function DramaListView(props: {
   const player = useRef<AudioPlayer | null>(null);
   const mute = useRef(isMute);
   mute.current = isMute;
+  const { audio } = useServices();
 
   useEffect(() => {
-    const own = createAudioPlayer('list');
+    const own = audio.create('list');
     player.current = own;
     return () => {
       own.dispose();
       if (player.current === own) player.current = null;
     };
-  }, []);
+  }, [audio]);
 
   const onPlay = useCallback(
     (content: string | null | undefined) => playSoundRow(player.current, mute.current, content),
