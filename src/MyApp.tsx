@@ -1,5 +1,7 @@
 import '@/style/tokens.css';
 import './MyApp.css';
+// The route table hands itself to the navigator when it is first imported.
+import './routes';
 
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { useEffect } from 'react';

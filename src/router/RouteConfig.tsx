@@ -6,10 +6,10 @@ import { LogUtil } from '@/common/utils/LogUtil';
 
 import type { RouteSettings, RouteSpec } from './Navigator';
 import { createRoute } from './Navigator';
-import type { RouteRow } from './routes';
-import { ROUTE_ROWS } from './routes';
+import type { RouteRow } from './routeRow';
+import { routeTable } from './routeRow';
 import type { RouteName } from './routeTypes';
-import { isRouteName, ROUTE_NAMES } from './routeTypes';
+import { isRouteName, routeNames } from './routeTypes';
 
 /** Builds a screen; screens take no props and read their argument from their route. */
 export type PageBuilder = () => ReactNode;
@@ -24,7 +24,7 @@ const loaded = new Map<RouteName, ComponentType>();
 const loading = new Map<RouteName, Promise<ComponentType>>();
 
 function rowOf(name: RouteName): AnyRow {
-  return ROUTE_ROWS[name] as AnyRow;
+  return routeTable()[name] as AnyRow;
 }
 
 /** The screen of `name`, loading its chunk when needed. A failed load can be tried again. */
@@ -60,7 +60,7 @@ function pageRoute(screen: ComponentType, settings: RouteSettings): RouteSpec {
 export const RouteConfig = {
   /** The route table: every row by its name, in the table's order (a new map on every call). */
   configureRoutes(): Map<RouteName, AnyRow> {
-    return new Map(ROUTE_NAMES.map((name) => [name, rowOf(name)]));
+    return new Map(routeNames().map((name) => [name, rowOf(name)]));
   },
 
   /** The builder of the screen of `name`, once its chunk arrived; rejects when it cannot load. */
@@ -75,7 +75,7 @@ export const RouteConfig = {
    */
   preloadAll(): Promise<void> {
     return Promise.all(
-      ROUTE_NAMES.map((name) => Promise.resolve(loadScreen(name)).catch(() => undefined)),
+      routeNames().map((name) => Promise.resolve(loadScreen(name)).catch(() => undefined)),
     ).then(() => undefined);
   },
 

@@ -6,7 +6,7 @@ import type { RequestMap } from '@/http/requestText';
 import { Drama } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
 import { createRoute, NavigatorState } from '@/router/Navigator';
-import { readPrepareRole } from '@/router/routeArguments';
+import { readPrepareRole } from '@/routeArguments';
 import { deferred } from '@/test/deferred';
 import { errorResponse, okResponse } from '@/test/envelopes';
 import type { FakeServices } from '@/test/fakeServices';

@@ -7,7 +7,7 @@ import { ResponseExt } from '@/http/ResponseExt';
 import type { Drama } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
 import type { RouteEntry } from '@/router/Navigator';
-import type { readPrepareRole } from '@/router/routeArguments';
+import type { readPrepareRole } from '@/routeArguments';
 
 import { PrepareRoleViewModel } from './PrepareRoleViewModel';
 

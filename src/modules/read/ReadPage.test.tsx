@@ -5,7 +5,7 @@ import type { HttpResponse } from '@/http/HttpUtil';
 import { DramaLikeFollowInfo } from '@/modules/drama/drama_like_follow_info';
 import { UserProfile } from '@/modules/user/UserProfile';
 import { audioLog } from '@/platform/audioPlayer';
-import { readReadPage } from '@/router/routeArguments';
+import { readReadPage } from '@/routeArguments';
 import { errorBody, errorResponse, okBody, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
 import { renderScreen } from '@/test/renderScreen';
