@@ -26,12 +26,7 @@ export const EditDramaPageStateControl = {
     state.beginAction(index, code);
 
     if (code === ItemAction.delete) {
-      let response;
-      try {
-        response = await vm.deleteItem(item);
-      } catch {
-        response = null;
-      }
+      const response = await vm.deleteItem(item);
       // Without an answer the delete stays pending, so "下一步" stays refused.
       if (!response || state.isDisposed) return;
       state.services.bus.fire(new RefreshDramaItemListEvent());

@@ -43,7 +43,7 @@ function setup(
   const edits: EditContentRequest[] = [];
   let nextId = 500;
   const api: PrepareDramaApi = {
-    getContentList: () => Promise.resolve({ status: 'ok', data: { content_list: items } }),
+    getContentList: () => Promise.resolve(ok({ content_list: items })),
     getDramaRoleList: () => Promise.resolve(roles(2)),
     editDrama: (request) => {
       edits.push(request);

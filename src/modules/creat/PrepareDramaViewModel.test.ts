@@ -75,14 +75,16 @@ class FakeServer implements PrepareDramaApi {
     }
   }
 
-  getContentList(dramaId: number): Promise<JsonValue> {
+  getContentList(dramaId: number): Promise<HttpResponse | null> {
     this.calls.push(`get_content_list ${dramaId}`);
     const answer = this.listAnswers.shift() ?? 'ok';
-    if (answer === 'none') return Promise.reject(new Error('no response'));
+    if (answer === 'none') return Promise.resolve(null);
     return this.gate(() =>
-      answer === 'refuse'
-        ? envelope('error', '出错了', [])
-        : envelope('ok', '', { content_list: this.items.map((it) => this.itemJson(it)) }),
+      response(
+        answer === 'refuse'
+          ? envelope('error', '出错了', [])
+          : envelope('ok', '', { content_list: this.items.map((it) => this.itemJson(it)) }),
+      ),
     );
   }
 

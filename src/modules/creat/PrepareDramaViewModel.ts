@@ -1,6 +1,5 @@
 import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
-import type { JsonValue } from '@/common/utils/JsonCodec';
 import { LogUtil } from '@/common/utils/LogUtil';
 import type { HttpResponse } from '@/http/HttpUtil';
 import { SaveRefusedError } from '@/http/ObjectStoreUpload';
@@ -32,8 +31,8 @@ export interface EditContentRequest {
 
 /** What the editor asks of the API, so tests can hand in a scripted fake. */
 export interface PrepareDramaApi {
-  /** The body of "get_content_list" for the drama; rejects when no response came. */
-  getContentList(dramaId: number): Promise<JsonValue>;
+  /** The "get_content_list" answer for the drama, or null when no response came. */
+  getContentList(dramaId: number): Promise<HttpResponse | null>;
   /** The drama's roles, or null when no response (or no role list) came. */
   getDramaRoleList(dramaId: number): Promise<RoleInfo[] | null | undefined>;
   /** The "edit_content" response (data already the content id on success), or null. */
@@ -128,8 +127,10 @@ export class PrepareDramaViewModel extends ChangeNotifier {
    */
   async getDramaItemList(dramaId: number): Promise<DramaItem[] | null> {
     const load = ++this.loadsStarted;
-    const body = await this.api.getContentList(dramaId);
-    const list = readContentItems(body);
+    const response = await this.api.getContentList(dramaId);
+    // The screen's start-up and reloads tell "no answer" from a refusal by this rejection.
+    if (!response) throw new Error('no response for get_content_list');
+    const list = readContentItems(response);
     if (list === null) return null;
     // Answers can overtake each other; an older list must not replace a newer one.
     if (load < this.lastLoadApplied || this.isDisposed) return list;
@@ -155,19 +156,14 @@ export class PrepareDramaViewModel extends ChangeNotifier {
       : CONTENT_NARRATION_TEXT;
     LogUtil.d('addTextNode', { index: currentActionIndex ?? null, contentId, nextId, type });
 
-    let response: HttpResponse | null;
-    try {
-      response = await this.api.editDrama({
-        content,
-        contentId,
-        dramaId: this.dramaId,
-        nextId,
-        type,
-        roleId: role?.roleId ?? undefined,
-      });
-    } catch {
-      response = null;
-    }
+    const response = await this.api.editDrama({
+      content,
+      contentId,
+      dramaId: this.dramaId,
+      nextId,
+      type,
+      roleId: role?.roleId ?? undefined,
+    });
     // The screen has closed: nothing is left to write into or to tell.
     if (!response || this.isDisposed) return 'noResponse';
     if (!ResponseExt.isSuccess(response)) {
@@ -270,18 +266,13 @@ export class PrepareDramaViewModel extends ChangeNotifier {
     const { target, contentId, nextId } = this.placementAt(currentActionIndex);
     LogUtil.d('addSound', { index: currentActionIndex ?? null, contentId, nextId });
 
-    let response: HttpResponse | null;
-    try {
-      response = await this.api.editDrama({
-        content: sound.music_id == null ? undefined : String(sound.music_id),
-        contentId,
-        dramaId: this.dramaId,
-        nextId,
-        type: CONTENT_SOUND,
-      });
-    } catch {
-      response = null;
-    }
+    const response = await this.api.editDrama({
+      content: sound.music_id == null ? undefined : String(sound.music_id),
+      contentId,
+      dramaId: this.dramaId,
+      nextId,
+      type: CONTENT_SOUND,
+    });
     if (!response || this.isDisposed) return { outcome: 'noResponse' };
     if (!ResponseExt.isSuccess(response)) {
       this.toast(ResponseExt.messageOf(response));
@@ -303,12 +294,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
    * came; the roles stay as they were then.
    */
   async loadRoleList(): Promise<boolean> {
-    let roles: RoleInfo[] | null | undefined;
-    try {
-      roles = await this.api.getDramaRoleList(this.dramaId);
-    } catch {
-      roles = null;
-    }
+    const roles = await this.api.getDramaRoleList(this.dramaId);
     if (!roles) return false;
     this.roleList = [...roles].sort((a, b) => a.compareTo(b));
     return true;

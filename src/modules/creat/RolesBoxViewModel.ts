@@ -4,7 +4,7 @@ import { LogUtil } from '@/common/utils/LogUtil';
 import { ResponseExt } from '@/http/ResponseExt';
 
 import { DramaListViewModel } from './DramaListViewModel';
-import { dataField, fieldOf } from './earlyAnswers';
+import { fieldOf } from './earlyAnswers';
 import { NewsViewModel } from './NewsViewModel';
 
 /** What the set-up screen gives its role boxes. */
@@ -69,8 +69,8 @@ export class RolesBoxViewModel extends ChangeNotifier {
   async handleDiyData(): Promise<void> {
     const serial = ++this.diySerial;
     try {
-      const body = await this.services.api.getCustomRoleList({ page: 1, pagesize: 100 });
-      const roles = NewsViewModel.listFromJson(dataField(body, 'list'));
+      const response = await this.services.api.getCustomRoleList({ page: 1, pagesize: 100 });
+      const roles = NewsViewModel.listFromJson(ResponseExt.dataAt(response, 'list'));
       if (this.isDisposed || serial !== this.diySerial) return;
       this.customRoles = roles;
       this.notifyListeners();
@@ -81,8 +81,8 @@ export class RolesBoxViewModel extends ChangeNotifier {
 
   async handleData(): Promise<void> {
     try {
-      const body = await this.services.api.getNewCharacterList();
-      const list = dataField(body, 'characters');
+      const response = await this.services.api.getNewCharacterList();
+      const list = ResponseExt.dataAt(response, 'characters');
       if (list === undefined || list === null) {
         LogUtil.d('dataSource : ', list);
         return;
@@ -98,8 +98,8 @@ export class RolesBoxViewModel extends ChangeNotifier {
 
   async handleDramaListata(): Promise<void> {
     try {
-      const body = await this.services.api.getRoleDramaList();
-      const list = dataField(body, 'drama_list');
+      const response = await this.services.api.getRoleDramaList();
+      const list = ResponseExt.dataAt(response, 'drama_list');
       if (list === undefined || list === null) {
         LogUtil.d('dataSource == null');
         return;
@@ -127,9 +127,9 @@ export class RolesBoxViewModel extends ChangeNotifier {
   async getDramaRoleList(dramaId: number | null): Promise<void> {
     const serial = ++this.dramaRolesSerial;
     try {
-      const body = await this.services.api.getRoleList({ drama_id: dramaId ?? undefined });
-      if (!ResponseExt.isSuccessBody(body)) return;
-      const roles = NewsViewModel.listFromJson(dataField(body, 'role_list'));
+      const response = await this.services.api.getRoleList({ drama_id: dramaId ?? undefined });
+      if (!ResponseExt.isSuccess(response)) return;
+      const roles = NewsViewModel.listFromJson(ResponseExt.dataAt(response, 'role_list'));
       if (this.isDisposed || serial !== this.dramaRolesSerial) return;
       this.dramaRoles = roles;
       this.notifyListeners();
@@ -160,7 +160,7 @@ export class RolesBoxViewModel extends ChangeNotifier {
   /** Binds the role to the existing drama and makes the set-up screen reload on success. */
   async editInsertRole(role: NewsViewModel): Promise<void> {
     try {
-      const body = await this.services.api.editRole({
+      const response = await this.services.api.editRole({
         drama_id: this.host.dramaId,
         avatar: fieldOf(role.avatar),
         name: fieldOf(role.name),
@@ -168,7 +168,7 @@ export class RolesBoxViewModel extends ChangeNotifier {
         image: fieldOf(role.title_thumb),
         desc: fieldOf(role.desc),
       });
-      if (ResponseExt.isSuccessBody(body)) this.host.reFreshEditRoleData();
+      if (ResponseExt.isSuccess(response)) this.host.reFreshEditRoleData();
     } catch (error) {
       LogUtil.d('editInsertRole: ', errorText(error));
     }

@@ -5,11 +5,11 @@ import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
 import { useViewModel } from '@/common/widget/ProviderWidget';
 import { plainImageUrl } from '@/modules/drama/widget/itemTaps';
 import type { RoleInfo } from '@/modules/read/role_info';
-import { AppNavigator, useNavigator, useRouteArgument } from '@/router/Navigator';
+import { AppNavigator, useNavigator } from '@/router/Navigator';
+import { useRouteArg } from '@/router/useRouteArg';
 import { imageAsset } from '@/style/assets';
 import { AppColors } from '@/style/colors';
 
-import type { RoleInfoLoader } from './ViewRoleViewModel';
 import { ViewRoleViewModel } from './ViewRoleViewModel';
 import { IconButton } from './widget/IconButton';
 
@@ -38,16 +38,10 @@ export function showRoleCard(role: RoleInfo, insets: { horizontal: number; verti
  * The role card: full-body image, avatar, name and description of the role in its route
  * argument. The two fields can be typed in, but nothing typed is kept or sent.
  */
-export function ViewRolePage(props: { getRoleInfo?: RoleInfoLoader }) {
-  const argument = useRouteArgument();
+export function ViewRolePage() {
+  const argument = useRouteArg('/ViewRolePage');
   const navigator = useNavigator();
-  const vm = useViewModel(
-    (services) =>
-      new ViewRoleViewModel(
-        argument,
-        props.getRoleInfo ?? ((map) => services.api.getRoleInfo(map)),
-      ),
-  );
+  const vm = useViewModel((services) => new ViewRoleViewModel(services, argument));
   const { role, name, desc } = vm;
 
   if (!role) {

@@ -130,9 +130,9 @@ export class CreatSerializeWorksViewModel extends ChangeNotifier {
     if (!this.title) return toast.center(NO_TITLE_TEXT);
     if (tagIds.length < 2) return toast.center(TOO_FEW_TAGS_TEXT);
     this.creating = true;
-    const answer = await api.editDramaGroup(fields).catch(() => null);
+    const answer = await api.editDramaGroup(fields);
     this.creating = false;
-    if (this.isDisposed || !ResponseExt.isSuccessBody(answer)) return;
+    if (this.isDisposed || !ResponseExt.isSuccess(answer)) return;
     bus.fire(new NewDramaGroupEvent());
     this.services.notifications.postNotification('upDateWorks');
     this.services.navigator.pop();

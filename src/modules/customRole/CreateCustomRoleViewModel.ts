@@ -4,7 +4,7 @@ import { LogUtil } from '@/common/utils/LogUtil';
 import { PickPhotoUtil } from '@/common/utils/PickPhotoUtil';
 import { NoResponseError } from '@/http/ApiService';
 import { base64Of, fetchUploadToken, postBase64 } from '@/http/ObjectStoreUpload';
-import { isBodyObject, ResponseExt } from '@/http/ResponseExt';
+import { ResponseExt } from '@/http/ResponseExt';
 
 export const NAME_EMPTY = '角色名字不能为空';
 export const AVATAR_EMPTY = '角色头像不能为空';
@@ -116,29 +116,22 @@ export class CreateCustomRoleViewModel extends ChangeNotifier {
     this.saving = true;
     this.blurFocus();
     void loading.show();
-    let body: unknown;
-    try {
-      body = await api.addCustomRole({ avatar, sex: this.sex, name: this.name });
-    } catch (error) {
-      LogUtil.d('add_custom_role: no answer', String(error));
-      body = undefined;
-    } finally {
-      loading.dismiss();
-      this.saving = false;
-    }
+    const response = await api.addCustomRole({ avatar, sex: this.sex, name: this.name });
+    loading.dismiss();
+    this.saving = false;
     if (this.isDisposed) return;
-    if (body === undefined) {
+    if (!response) {
+      LogUtil.d('add_custom_role: no answer');
       toast.host(NO_ANSWER, { position: 'center' });
       return;
     }
-    if (ResponseExt.isSuccessBody(body)) {
+    if (ResponseExt.isSuccess(response)) {
       navigator.pop(true);
       this.media.postUpdate();
       toast.center(CREATED);
       return;
     }
-    const message = isBodyObject(body) && isBodyObject(body.message) ? body.message.message : '';
-    toast.host(typeof message === 'string' ? message : '', { position: 'center' });
+    toast.host(ResponseExt.messageOf(response), { position: 'center' });
   }
 
   private async fromCamera(): Promise<void> {

@@ -58,12 +58,12 @@ export async function uploadNewImage(
     const token = await steps.fetchUploadToken();
     const key = await steps.postBase64(token, imageBase64);
     if (!key) return;
-    const body = await services.api.editContent({
+    const response = await services.api.editContent({
       content: key,
       drama_id: dramaId,
       type: ROW_IMAGE,
     });
-    if (!ResponseExt.isSuccessBody(body)) return;
+    if (!ResponseExt.isSuccess(response)) return;
   } catch (error) {
     LogUtil.d('upload ended: ', error instanceof Error ? error.message : error);
     return;

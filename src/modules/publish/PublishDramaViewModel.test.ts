@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { Clock } from '@/common/AppServices';
 import type { JsonValue } from '@/common/utils/JsonCodec';
+import type { HttpResponse } from '@/http/HttpUtil';
 import { DramaGroup } from '@/modules/home/entity/drama_group';
-import { errorBody, okBody, okResponse } from '@/test/envelopes';
+import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
 
 import type { CoverPhotoFlow } from './coverUpload';
@@ -42,22 +43,21 @@ function coverFlow(key: string | null | Error): CoverPhotoFlow {
 
 async function publishScreen(opts: {
   head?: Record<string, JsonValue>;
-  check?: JsonValue | Error;
-  save?: JsonValue;
+  check?: HttpResponse | null;
+  save?: HttpResponse;
   nickname?: string | null;
   flow?: CoverPhotoFlow;
 }) {
   const { clock, runAll } = manualClock();
-  const editDrama = vi.fn((_map: unknown) => Promise.resolve(opts.save ?? okBody()));
+  const editDrama = vi.fn((_map: unknown) => Promise.resolve(opts.save ?? okResponse()));
   const bindDrama2Group = vi.fn(() => Promise.resolve(true));
   const services = fakeServices({
     clock,
     api: {
-      getDramaSimpleInfo: () => Promise.resolve(okBody(opts.head ?? { title_image: 'old.png' })),
+      getDramaSimpleInfo: () =>
+        Promise.resolve(okResponse(opts.head ?? { title_image: 'old.png' })),
       mutiCheckContent: vi.fn(() =>
-        opts.check instanceof Error
-          ? Promise.reject(opts.check)
-          : Promise.resolve(opts.check ?? okBody({ content_list: [] })),
+        Promise.resolve(opts.check === undefined ? okResponse({ content_list: [] }) : opts.check),
       ),
       editDrama,
     },
@@ -80,15 +80,15 @@ async function publishScreen(opts: {
 }
 
 const checked = (title: number, note: number) =>
-  okBody({ content_list: [{ content_status: title }, { content_status: note }] });
+  okResponse({ content_list: [{ content_status: title }, { content_status: note }] });
 
 describe('publishing checks', () => {
   it.each([
     ['a title forbidden word', checked(0, 0), ['作品标题有违禁词'], false],
     ['a note forbidden word', checked(1, 0), ['作者说有违禁词'], false],
     ['clean texts', checked(1, 1), ['操作成功'], true],
-    ['a refused check', errorBody('忙'), [], false],
-    ['a check without an answer', new Error('no answer'), [], false],
+    ['a refused check', errorResponse('忙'), [], false],
+    ['a check without an answer', null, [], false],
   ])('%s', async (_name, check, toasts, saved) => {
     const { vm, services, editDrama } = await publishScreen({ check });
     await vm.publish();
@@ -178,7 +178,7 @@ describe('the saved fields', () => {
   });
 
   it('a refused save shows its message and joins nothing', async () => {
-    const { vm, services, bindDrama2Group } = await publishScreen({ save: errorBody('不行') });
+    const { vm, services, bindDrama2Group } = await publishScreen({ save: errorResponse('不行') });
     services.results['/ChooseGroupDramaListPage'] = 7;
     await vm.chooseGroup();
     await vm.publish();

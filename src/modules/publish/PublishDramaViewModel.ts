@@ -3,6 +3,7 @@ import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { RefreshDramaEvent } from '@/common/events';
 import { encodeJson } from '@/common/utils/JsonCodec';
 import { LogUtil } from '@/common/utils/LogUtil';
+import type { HttpResponse } from '@/http/HttpUtil';
 import type { RequestMap } from '@/http/requestText';
 import { isBodyObject, ResponseExt } from '@/http/ResponseExt';
 import { GetDramaInfo } from '@/models/drama/get_drama_info';
@@ -22,18 +23,9 @@ export const DONE_TEXT = '操作成功';
 export const RELEASE_PUBLISHED = 1;
 export const RELEASE_DRAFT = 2;
 
-/** `message.message` of an answer body ("" when it has none). */
-export function bodyMessage(body: unknown): string {
-  const message = isBodyObject(body) ? body.message : undefined;
-  const text = isBodyObject(message) ? message.message : undefined;
-  return typeof text === 'string' ? text : '';
-}
-
 /** `content_status` of element `index` of `data.content_list`, when there is one. */
-function contentStatus(body: unknown, index: number): unknown {
-  const data = isBodyObject(body) ? body.data : undefined;
-  const list = isBodyObject(data) ? data.content_list : undefined;
-  const element = Array.isArray(list) ? list[index] : undefined;
+function contentStatus(response: HttpResponse, index: number): unknown {
+  const element = ResponseExt.listAt(response, 'content_list')?.[index];
   return isBodyObject(element) ? element.content_status : undefined;
 }
 
@@ -86,9 +78,14 @@ export class PublishDramaViewModel extends ChangeNotifier {
     const { api, repository } = this.services;
     LogUtil.d('publish drama: ', String(this.dramaId));
     let info: GetDramaInfo;
+    const answer = await api.getDramaSimpleInfo({ drama_id: this.dramaId });
+    if (!answer) {
+      // The loading view stays; the system back leaves the screen.
+      LogUtil.d('publish load failed: no answer');
+      return;
+    }
     try {
-      const body = await api.getDramaSimpleInfo({ drama_id: this.dramaId });
-      info = GetDramaInfo.fromJson(isBodyObject(body) ? body.data : undefined);
+      info = GetDramaInfo.fromJson(ResponseExt.dataOf(answer));
     } catch (error) {
       // The loading view stays; the system back leaves the screen.
       LogUtil.d('publish load failed: ', String(error));
@@ -97,7 +94,7 @@ export class PublishDramaViewModel extends ChangeNotifier {
     if (this.isDisposed) return;
     let group: DramaGroup | null = null;
     if (info.group_id) {
-      const response = await repository.getDramaGroupInfo(info.group_id).catch(() => null);
+      const response = await repository.getDramaGroupInfo(info.group_id);
       if (this.isDisposed || !response) return;
       group = ResponseExt.isSuccess(response) ? ResponseExt.dataRecord(response, DramaGroup) : null;
     }
@@ -188,18 +185,13 @@ export class PublishDramaViewModel extends ChangeNotifier {
     }
     const title = this.title ?? '';
     const note = this.note ?? '';
-    let check: unknown;
-    try {
-      check = await api.mutiCheckContent({
-        content_json: encodeJson([
-          { content_id: 1, content: title },
-          { content_id: 2, content: note },
-        ]),
-      });
-    } catch {
-      return;
-    }
-    if (this.isDisposed || !ResponseExt.isSuccessBody(check)) return;
+    const check = await api.mutiCheckContent({
+      content_json: encodeJson([
+        { content_id: 1, content: title },
+        { content_id: 2, content: note },
+      ]),
+    });
+    if (this.isDisposed || !ResponseExt.isSuccess(check)) return;
     if (contentStatus(check, 0) === 0) {
       toast.center(TITLE_FORBIDDEN_TEXT);
       return;
@@ -219,27 +211,23 @@ export class PublishDramaViewModel extends ChangeNotifier {
       is_release: release,
     };
     void loading.show();
-    let answer: unknown;
-    try {
-      answer = await api.editDrama(fields);
-    } catch {
+    const answer = await api.editDrama(fields);
+    if (!answer) {
       loading.dismiss();
       if (!this.isDisposed) toast.host(NO_ANSWER_TEXT);
       return;
     }
-    const saved = ResponseExt.isSuccessBody(answer);
+    const saved = ResponseExt.isSuccess(answer);
     // Joined only once the drama was saved: a refused save must not become a chapter.
     if (saved && groupId) {
-      const joined = await repository
-        .bindDrama2Group(groupId, String(this.dramaId))
-        .catch(() => false);
+      const joined = await repository.bindDrama2Group(groupId, String(this.dramaId));
       LogUtil.d('bindDrama2Group: ', String(joined));
     }
     loading.dismiss();
-    LogUtil.d('publish answer: ', encodeJson(answer ?? null));
+    LogUtil.d('publish answer: ', ResponseExt.messageOf(answer));
     if (this.isDisposed) return;
     if (!saved) {
-      toast.host(bodyMessage(answer));
+      toast.host(ResponseExt.messageOf(answer));
       return;
     }
     bus.fire(new RefreshDramaEvent());

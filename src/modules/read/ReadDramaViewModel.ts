@@ -65,16 +65,11 @@ export class ReadDramaViewModel extends LoadDataViewModel {
     this.allList = [];
     this.listFailMessage = '';
     this.setLoadState(LoadData.LOADING);
-    let body: unknown;
-    try {
-      body = await this.services.api.getContentList({ drama_id: dramaId, is_view: '1' });
-    } catch {
-      body = null;
-    }
+    const response = await this.services.api.getContentList({ drama_id: dramaId, is_view: '1' });
     if (this.isDisposed || serial !== this.listSerial) return null;
-    const items = readContentItems(body);
+    const items = readContentItems(response);
     if (items === null) {
-      this.listFailMessage = ResponseExt.bodyMessage(body);
+      this.listFailMessage = ResponseExt.messageOf(response);
       this.setLoadState(LoadData.FAILED);
       return null;
     }
@@ -128,11 +123,10 @@ export class ReadDramaViewModel extends LoadDataViewModel {
   }
 }
 
-/** The items of a "get_content_list" body; null unless it is an "ok" answer of that shape. */
-export function readContentItems(body: unknown): DramaItem[] | null {
-  if (!ResponseExt.isSuccessBody(body)) return null;
-  const data = body.data;
-  const raw = isJsonObject(data) ? data.content_list : undefined;
+/** The items of a "get_content_list" answer; null unless it is an "ok" answer of that shape. */
+export function readContentItems(response: HttpResponse | null): DramaItem[] | null {
+  if (!ResponseExt.isSuccess(response)) return null;
+  const raw = ResponseExt.dataAt(response, 'content_list');
   if (raw === undefined || raw === null) return [];
   if (!Array.isArray(raw)) return null;
   try {

@@ -9,10 +9,6 @@ export type RoleManagerLoad = 'loading' | 'failed' | 'loaded';
 /** A custom role as the list sends it; `is_del` is the phone's own mark (1 marked), never sent. */
 export type CustomRoleMap = JsonObject & { is_del?: JsonValue };
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The role manager: the signed-in user's custom roles, a selection mode that marks some of them,
  * and their deletion in one request, after which the role boxes are told ("upDate").
@@ -50,14 +46,10 @@ export class RoleManagerViewModel extends ChangeNotifier {
    */
   async getRoleList(): Promise<void> {
     let roles: CustomRoleMap[] | null = null;
-    try {
-      const body = await this.services.api.getCustomRoleList({ page: 1, pagesize: 100 });
-      if (ResponseExt.isSuccessBody(body)) {
-        const list = isJsonObject(body.data) ? body.data.list : undefined;
-        if (Array.isArray(list) && list.every(isJsonObject)) roles = list;
-      }
-    } catch (error) {
-      LogUtil.d('getRoleList: ', errorText(error));
+    const response = await this.services.api.getCustomRoleList({ page: 1, pagesize: 100 });
+    if (ResponseExt.isSuccess(response)) {
+      const list = ResponseExt.listAt(response, 'list');
+      if (list && list.every(isJsonObject)) roles = list;
     }
     if (this.isDisposed) return;
     if (roles) {
@@ -123,10 +115,9 @@ export class RoleManagerViewModel extends ChangeNotifier {
     if (this.isDeleting) return;
     this.isDeleting = true;
     this.notifyListeners();
-    try {
-      await this.services.api.deleteCustomRole({ ids: this.idsText });
-    } catch (error) {
-      LogUtil.d('deleteCustomRole: ', errorText(error));
+    const response = await this.services.api.deleteCustomRole({ ids: this.idsText });
+    if (!response) {
+      LogUtil.d('deleteCustomRole: no answer');
       this.isDeleting = false;
       this.notifyListeners();
       return;

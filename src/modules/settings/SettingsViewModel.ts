@@ -39,11 +39,8 @@ export class SettingsViewModel extends ChangeNotifier {
     if (this.isLoggingOut) return;
     this.isLoggingOut = true;
     const { repository, prefs, navigator } = this.services;
-    try {
-      await repository.install();
-    } catch {
-      // The logout goes on whatever the device registration gave.
-    }
+    // The logout goes on whatever the device registration gave.
+    await repository.install();
     await prefs.setUserid(0);
     this.closeDialog();
     this.userInfo.updateUserInfo(null);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { VelloraEventBus } from '@/common/events';
 import { NotificationCenter } from '@/common/NotificationCenter';
-import { errorBody, okBody } from '@/test/envelopes';
+import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
 
 import { rowText, WorksListsViewModel } from './WorksListsViewModel';
@@ -14,11 +14,13 @@ const settle = async () => {
 /** The app's one notification centre, shared by the lists as it is in the app. */
 let center = new NotificationCenter();
 
-function lists(kind: 'works' | 'drafts', drafts = okBody({ list: [] })) {
+function lists(kind: 'works' | 'drafts', drafts = okResponse({ list: [] })) {
   const api = {
-    getManageDramaList: vi.fn(() => Promise.resolve(okBody({ drama_list: [{ drama_id: 105 }] }))),
+    getManageDramaList: vi.fn(() =>
+      Promise.resolve(okResponse({ drama_list: [{ drama_id: 105 }] })),
+    ),
     getManageDramaGroupList: vi.fn(() =>
-      Promise.resolve(okBody({ group_list: [{ title: 'G', drama_num: 2 }] })),
+      Promise.resolve(okResponse({ group_list: [{ title: 'G', drama_num: 2 }] })),
     ),
     draftSingleList: vi.fn(() => Promise.resolve(drafts)),
   };
@@ -31,7 +33,7 @@ describe('the older lists', () => {
   it('keeps only dialogue-drama drafts, opens them by their text id, and lists no serialized drafts', async () => {
     const { vm, services } = lists(
       'drafts',
-      okBody({
+      okResponse({
         list: [{ type: 14, single_id: '107' }, { type: 15, single_id: '9' }, { type: '14' }, 'x'],
       }),
     );
@@ -65,7 +67,7 @@ describe('the older lists', () => {
   });
 
   it('keeps its rows on a refusal and shows empty texts for values of the wrong shape', async () => {
-    const { vm } = lists('drafts', errorBody('忙'));
+    const { vm } = lists('drafts', errorResponse('忙'));
     vm.start();
     await settle();
     expect(vm.singles).toEqual([]);

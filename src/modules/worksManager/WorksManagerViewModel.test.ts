@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { DelDramaEvent, RefreshDramaEvent, VelloraEventBus } from '@/common/events';
 import type { JsonValue } from '@/common/utils/JsonCodec';
+import type { HttpResponse } from '@/http/HttpUtil';
 import { DramaGroup } from '@/modules/home/entity/drama_group';
 import type { CoverPhotoFlow } from '@/modules/publish/coverUpload';
-import { errorBody, errorResponse, okBody, okResponse } from '@/test/envelopes';
+import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
 
 import { WorksManagerViewModel } from './WorksManagerViewModel';
@@ -18,15 +19,17 @@ const HEAD = { title: '旧名', title_image: 'c.png', is_release: 1, group_id: 0
 async function manager(
   opts: {
     head?: Record<string, JsonValue>;
-    save?: () => Promise<JsonValue>;
-    load?: () => Promise<JsonValue>;
+    save?: () => Promise<HttpResponse | null>;
+    load?: () => Promise<HttpResponse | null>;
     flow?: Partial<CoverPhotoFlow>;
     del?: ReturnType<typeof okResponse> | null;
   } = {},
 ) {
-  const editDrama = vi.fn((_map: unknown) => (opts.save ? opts.save() : Promise.resolve(okBody())));
+  const editDrama = vi.fn((_map: unknown) =>
+    opts.save ? opts.save() : Promise.resolve(okResponse()),
+  );
   const getDramaBaseInfo = vi.fn(() =>
-    opts.load ? opts.load() : Promise.resolve(okBody(opts.head ?? HEAD)),
+    opts.load ? opts.load() : Promise.resolve(okResponse(opts.head ?? HEAD)),
   );
   const bindDrama2Group = vi.fn(() => Promise.resolve(true));
   const services = fakeServices({
@@ -113,13 +116,13 @@ describe('saving', () => {
   it.each([
     [
       'a refusal shows its message and reloads',
-      () => Promise.resolve(errorBody('不行')),
+      () => Promise.resolve(errorResponse('不行')),
       '不行',
       2,
     ],
     [
       'no answer says so and does not reload',
-      () => Promise.reject(new Error('x')),
+      () => Promise.resolve(null),
       '网络异常，请稍后再试',
       1,
     ],
@@ -141,7 +144,9 @@ describe('saving', () => {
   });
 
   it('a refused cover save puts the old cover back', async () => {
-    const { vm, services } = await manager({ save: () => Promise.resolve(errorBody('封面不行')) });
+    const { vm, services } = await manager({
+      save: () => Promise.resolve(errorResponse('封面不行')),
+    });
     await vm.changeCover();
     await settle();
     expect(vm.coverValue).toBe('c.png');
@@ -159,8 +164,8 @@ describe('saving', () => {
 
 describe('loading', () => {
   it.each([
-    ['no answer', () => Promise.reject(new Error('x'))],
-    ['a wrong shape', () => Promise.resolve(okBody({ title: 5 }))],
+    ['no answer', () => Promise.resolve(null)],
+    ['a wrong shape', () => Promise.resolve(okResponse({ title: 5 }))],
   ])('%s shows the failed view once; a retry loads again', async (_name, load) => {
     const { vm, getDramaBaseInfo } = await manager({ load });
     expect([vm.failed, vm.loaded, getDramaBaseInfo.mock.calls.length]).toEqual([true, false, 1]);
