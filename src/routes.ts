@@ -173,7 +173,7 @@ export const ROUTE_ROWS = {
   '/PrepareDramaPage': route<Editor>()(
     () => import('@/modules/creat/PrepareDramaPage'),
     (m) => m.PrepareDramaPage,
-    read.readRaw,
+    read.readPrepareDrama,
   ),
   '/AboutUsPage': route<undefined>()(
     () => import('@/modules/settings/AboutUsPage'),

@@ -6,7 +6,7 @@ import { LoadData } from '@/common/LoadData';
 import { animateScrollTo, linear } from '@/common/utils/scrollAnimation';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
 import { useChangeNotifier, useViewModel } from '@/common/widget/ProviderWidget';
-import { useRouteArgument } from '@/router/Navigator';
+import { useRouteArg } from '@/router/useRouteArg';
 
 import type { EditDramaPageRefs } from './EditDramaPageStateUI';
 import { EditDramaPageStateUI } from './EditDramaPageStateUI';
@@ -22,7 +22,7 @@ const SCROLL_MS = 300;
  * {dramaId, roleList, groupId} for a new drama or {dramaId, isEdit: true} for an existing one.
  */
 export function PrepareDramaPage(props: { state?: PrepareDramaPageState }) {
-  const argument = useRouteArgument();
+  const argument = useRouteArg('/PrepareDramaPage');
   const list = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
   const refs: EditDramaPageRefs = { list, input };

@@ -10,17 +10,11 @@ import { ItemAction } from '@/modules/drama/itemActions';
 import type { DramaItem } from '@/modules/read/drama';
 import { CONTENT_PLACEHOLDER, IMAGE_CONTENT_TYPES, TEXT_CONTENT_TYPES } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
+import type { PrepareDramaArgument } from '@/routeArguments';
 import type { NavigatorState } from '@/router/Navigator';
 
 import { PrepareDramaViewModel } from './PrepareDramaViewModel';
 
-/** The editor's route argument, as its openers pass it. */
-export interface PrepareDramaArgument {
-  dramaId: number;
-  roleList: RoleInfo[];
-  groupId: number | null;
-  isEdit: boolean;
-}
 
 /** Argument of the role picker opened by the role-manage button. */
 export interface RolePickerArgument {
@@ -101,12 +95,11 @@ export class PrepareDramaPageState extends ChangeNotifier {
     vm.onContentListReplaced = (previous) => this.followPendingItem(previous);
   }
 
-  /** Start-up, once per screen, after its first frame. */
-  async start(argument: unknown): Promise<void> {
+  /** Start-up, once per screen, after its first frame, with the route's argument. */
+  async start(arg: PrepareDramaArgument | null): Promise<void> {
     if (this.started || this.isDisposed) return;
     this.started = true;
     const vm = this.vm;
-    const arg = readPrepareDramaArgument(argument);
     LogUtil.d('PrepareDramaPage start', arg ? { dramaId: arg.dramaId, isEdit: arg.isEdit } : null);
     if (arg) {
       vm.dramaId = arg.dramaId;
@@ -458,17 +451,6 @@ export class PrepareDramaPageState extends ChangeNotifier {
   }
 }
 
-/** Reads the editor's route argument; null when there is none or it is not a map. */
-export function readPrepareDramaArgument(argument: unknown): PrepareDramaArgument | null {
-  if (argument == null || typeof argument !== 'object' || Array.isArray(argument)) return null;
-  const map = argument as Record<string, unknown>;
-  const dramaId = typeof map.dramaId === 'number' && Number.isFinite(map.dramaId) ? map.dramaId : 0;
-  const roleList = Array.isArray(map.roleList)
-    ? map.roleList.filter((r): r is RoleInfo => r instanceof RoleInfo)
-    : [];
-  const groupId = typeof map.groupId === 'number' ? map.groupId : null;
-  return { dramaId, roleList, groupId, isEdit: map.isEdit === true };
-}
 
 /** The editor's state over the app's services. */
 export function createPrepareDramaPageState(services: AppServices): PrepareDramaPageState {

@@ -7,6 +7,7 @@ import { MusicList } from '@/models/drama/music_list';
 import type { ItemActionCode } from '@/modules/drama/itemActions';
 import { DramaItem } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
+import { readPrepareDrama } from '@/routeArguments';
 import { fakeServices } from '@/test/fakeServices';
 
 import { EditDramaPageStateControl } from './EditDramaPageStateControl';
@@ -313,7 +314,7 @@ class Harness {
   }
 
   async open(argument: unknown): Promise<void> {
-    await this.state.start(argument);
+    await this.state.start(readPrepareDrama(argument));
     await settle();
   }
 }
@@ -822,7 +823,7 @@ describe('PrepareDramaViewModel', () => {
 
     it('runs once even when started twice', async () => {
       const h = new Harness();
-      void h.state.start({ dramaId: DRAMA_ID, isEdit: true });
+      void h.state.start(readPrepareDrama({ dramaId: DRAMA_ID, isEdit: true }));
       await h.open({ dramaId: DRAMA_ID, isEdit: true });
       expect(h.server.calls).toHaveLength(2);
       expect(h.listenerCount).toBe(1);
