@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { createElement } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
 import { ToastService } from '@/common/ToastService';
 import { LogUtil } from '@/common/utils/LogUtil';
@@ -55,6 +55,31 @@ function loadScreen(name: RouteName): ComponentType | Promise<ComponentType> {
 
 function pageRoute(screen: ComponentType, settings: RouteSettings): RouteSpec {
   return createRoute({ kind: 'page', build: () => createElement(screen), settings });
+}
+
+/**
+ * Draws the screen of the route `name` inside another route (a dialog that carries that route's
+ * name and argument), so the opener needs no import of the screen: it appears once its chunk has
+ * arrived, at once when it already has.
+ */
+export function NamedRouteScreen(props: { name: RouteName }) {
+  const { name } = props;
+  const [screen, setScreen] = useState<ComponentType | null>(() => {
+    const known = loadScreen(name);
+    return known instanceof Promise ? null : known;
+  });
+  useEffect(() => {
+    if (screen) return;
+    let live = true;
+    Promise.resolve(loadScreen(name)).then(
+      (loadedScreen) => live && setScreen(() => loadedScreen),
+      (error: unknown) => LogUtil.d('screen chunk failed to load: ', name, ' ', String(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [name, screen]);
+  return screen ? createElement(screen) : null;
 }
 
 export const RouteConfig = {

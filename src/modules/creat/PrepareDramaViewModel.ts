@@ -5,6 +5,7 @@ import type { HttpResponse } from '@/http/HttpUtil';
 import { SaveRefusedError } from '@/http/ObjectStoreUpload';
 import { ResponseExt } from '@/http/ResponseExt';
 import type { MusicList } from '@/models/drama/music_list';
+import { readContentItems } from '@/modules/drama/contentItems';
 import {
   CONTENT_LEFT_DIALOGUE,
   CONTENT_LEFT_IMAGE,
@@ -16,7 +17,6 @@ import {
   CONTENT_SOUND,
   DramaItem,
 } from '@/modules/read/drama';
-import { readContentItems } from '@/modules/read/ReadDramaViewModel';
 import type { RoleInfo } from '@/modules/read/role_info';
 
 /** The fields of one "edit_content" save; absent ones are left out of the form. */

@@ -3,6 +3,7 @@ import type { ReactNode, RefObject } from 'react';
 import { ApiSdk } from '@/common/ApiSdk';
 import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
 import { TabUnderline } from '@/common/widget/MUnderlineTabIndicator';
+import { showRoleCard } from '@/modules/drama/widget/roleCard';
 import type { RoleInfo } from '@/modules/read/role_info';
 import { imageAsset } from '@/style/assets';
 import { AppColors } from '@/style/colors';
@@ -16,7 +17,6 @@ import {
 } from '@/style/styles';
 
 import type { PrepareRolePageState, RoleSide } from './PrepareRolePageState';
-import { showRoleCard } from './ViewRolePage';
 import { CustomRoleWidget } from './widget/CustomRoleWidget';
 import { DramaRoleListWidget } from './widget/DramaRoleListWidget';
 import { RoleLibraryWidget } from './widget/RoleLibraryWidget';

@@ -4,35 +4,13 @@ import { ApiSdk } from '@/common/ApiSdk';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
 import { useViewModel } from '@/common/widget/ProviderWidget';
 import { plainImageUrl } from '@/modules/drama/widget/itemTaps';
-import type { RoleInfo } from '@/modules/read/role_info';
-import { AppNavigator, useNavigator } from '@/router/Navigator';
+import { useNavigator } from '@/router/Navigator';
 import { useRouteArg } from '@/router/useRouteArg';
 import { imageAsset } from '@/style/assets';
 import { AppColors } from '@/style/colors';
 
 import { ViewRoleViewModel } from './ViewRoleViewModel';
 import { IconButton } from './widget/IconButton';
-
-/**
- * Shows the role card over the current screen, `horizontal` and `vertical` being the dialog's
- * insets from the screen's edges. A tap beside the card closes it.
- */
-export function showRoleCard(role: RoleInfo, insets: { horizontal: number; vertical: number }) {
-  void AppNavigator.showDialog({
-    settings: { name: '/ViewRolePage', argument: role },
-    builder: () => (
-      <div
-        className="view-role-dialog"
-        style={{
-          width: `calc(100vw - ${2 * insets.horizontal}px)`,
-          maxHeight: `calc(100vh - ${2 * insets.vertical}px)`,
-        }}
-      >
-        <ViewRolePage />
-      </div>
-    ),
-  });
-}
 
 /**
  * The role card: full-body image, avatar, name and description of the role in its route

@@ -1,12 +1,12 @@
 import type { AppServices } from '@/common/AppServices';
 import { LoadData, LoadDataViewModel } from '@/common/LoadData';
-import { isJsonObject } from '@/common/utils/JsonCodec';
-import { LogUtil } from '@/common/utils/LogUtil';
 import type { HttpResponse } from '@/http/HttpUtil';
 import { ResponseExt } from '@/http/ResponseExt';
+import { readContentItems } from '@/modules/drama/contentItems';
 import { DramaLikeFollowInfo } from '@/modules/drama/drama_like_follow_info';
 
-import { Drama, DramaItem } from './drama';
+import type { DramaItem } from './drama';
+import { Drama } from './drama';
 
 /** Share of a drama read after `index` of `n` items: whole hundredths, rounded down. */
 export function readProgress(index: number, n: number): number {
@@ -120,22 +120,5 @@ export class ReadDramaViewModel extends LoadDataViewModel {
 
   private toast(text: string): void {
     if (text) this.services.toast.plain(text);
-  }
-}
-
-/** The items of a "get_content_list" answer; null unless it is an "ok" answer of that shape. */
-export function readContentItems(response: HttpResponse | null): DramaItem[] | null {
-  if (!ResponseExt.isSuccess(response)) return null;
-  const raw = ResponseExt.dataAt(response, 'content_list');
-  if (raw === undefined || raw === null) return [];
-  if (!Array.isArray(raw)) return null;
-  try {
-    return raw.map((element) => {
-      if (!isJsonObject(element)) throw new TypeError('content item is not an object');
-      return new DramaItem().fromJson(element);
-    });
-  } catch (error) {
-    LogUtil.d('get_content_list: unreadable item', String(error));
-    return null;
   }
 }
