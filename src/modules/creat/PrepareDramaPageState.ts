@@ -15,7 +15,6 @@ import type { NavigatorState } from '@/router/Navigator';
 
 import { PrepareDramaViewModel } from './PrepareDramaViewModel';
 
-
 /** Argument of the role picker opened by the role-manage button. */
 export interface RolePickerArgument {
   roleList: RoleInfo[];
@@ -450,7 +449,6 @@ export class PrepareDramaPageState extends ChangeNotifier {
     if (this.currentAction !== ItemAction.delete) this.currentAction = ItemAction.none;
   }
 }
-
 
 /** The editor's state over the app's services. */
 export function createPrepareDramaPageState(services: AppServices): PrepareDramaPageState {
