@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 
 import { velloraDevServer } from './devserver/vitePlugin.ts';
-import { REQUIRED_BUILD_SETTINGS } from './src/common/buildSettings.ts';
+import { REQUIRED_BUILD_SETTINGS, WEB_RELEASE_BUILD_SETTINGS } from './src/common/buildSettings.ts';
 
 // Ionic's component modules register custom elements as a side effect; keeping only the ones
 // that are imported through their React wrappers cuts the bundle by more than half.
@@ -14,7 +14,10 @@ const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]
 function checkProductionSettings(mode: string): void {
   if (mode !== 'production') return;
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
-  const missing = REQUIRED_BUILD_SETTINGS.filter((name) => !env[name]);
+  const required: readonly string[] = env.VELLORA_WEB_RELEASE
+    ? [...REQUIRED_BUILD_SETTINGS, ...WEB_RELEASE_BUILD_SETTINGS]
+    : REQUIRED_BUILD_SETTINGS;
+  const missing = required.filter((name) => !env[name]);
   if (missing.length > 0) {
     throw new Error(`a production build needs these settings: ${missing.join(', ')}`);
   }

@@ -146,7 +146,7 @@ test('a new user registers, renames, signs out and signs in again', async ({ pag
   await settled(page, ['/HomePage', '/SettingsPage']);
   await clearRequests(page);
   await page.getByRole('button', { name: '退出登录' }).click();
-  await expect(page.getByRole('dialog', { name: '退出登录' })).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: '退出登录' })).toBeVisible();
   await noAnimations(page);
   await shot(page, 'settings-logout-dialog');
   await page.getByRole('button', { name: '确定' }).click();

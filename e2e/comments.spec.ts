@@ -251,3 +251,22 @@ test("a serialized work's comments use the group endpoints", async ({ page }) =>
   await animationsFinished(page);
   await shot(page, 'group-comments-newest');
 });
+
+test('a post while signed out says "请先登录" once', async ({ page }) => {
+  expect((await page.request.post('/__devserver/expire')).ok()).toBe(true);
+  await pushNamed(page, '/CommentDetailPage', 105);
+  const field = shown(page).getByRole('textbox', { name: '评论' });
+  await field.fill('好看');
+  await field.press('Enter');
+  const loginToasts = () =>
+    page.evaluate(() =>
+      (window as unknown as VelloraWindow).__vellora.toasts.toasts
+        .map((t) => t.text)
+        .filter((text) => text === '请先登录'),
+    );
+  await expect.poll(loginToasts).toHaveLength(1);
+  // Both toasts, when there were two, came from the same answer in the same turn.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(await loginToasts()).toHaveLength(1);
+  expect(await requestsOf(page, 'add_drama_comment')).toHaveLength(1);
+});

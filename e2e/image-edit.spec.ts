@@ -122,7 +122,7 @@ test.describe('image editor', () => {
     await picture(page, '/photos/b.jpg', 800, 600);
     await push(page, 'edit', '/ImageEditPage', { pickPath: '/photos/b.jpg' });
     await expect(page.getByText('图片编辑')).toBeVisible();
-    await expect(page.getByTestId('edit-crop-view')).toHaveAttribute('data-ready', 'true');
+    await expect(page.getByTestId('crop-view')).toHaveAttribute('data-ready', 'true');
     await setRotation(page, 45.2);
     await expect(page.getByTestId('rotation-label')).toHaveText('45.0°');
     await setRotation(page, -0.4986);
@@ -166,7 +166,7 @@ test.describe('image editor', () => {
     await picture(page, '/photos/d.jpg', 300, 200);
     await push(page, 'edit', '/ImageEditPage', { pickPath: '/photos/d.jpg' });
     const shown = () => page.locator('cropper-image').getAttribute('src');
-    await expect(page.getByTestId('edit-crop-view')).toHaveAttribute('data-ready', 'true');
+    await expect(page.getByTestId('crop-view')).toHaveAttribute('data-ready', 'true');
     const first = await shown();
     const filterWith = async (preset: string | null) => {
       await page.getByRole('button', { name: '滤镜' }).click();
@@ -182,7 +182,7 @@ test.describe('image editor', () => {
       }
       await expectRoutes(page, ['/HomePage', '/ImageEditPage']);
       await expect(page.locator('.filter-image-page')).toHaveCount(0);
-      await expect(page.getByTestId('edit-crop-view')).toHaveAttribute('data-ready', 'true');
+      await expect(page.getByTestId('crop-view')).toHaveAttribute('data-ready', 'true');
     };
     await filterWith(null);
     expect(await shown()).toBe(first);
@@ -214,7 +214,7 @@ test.describe('image editor', () => {
     await picture(page, '/photos/e.jpg', 300, 200);
     await dev(page, (g) => g.files.denyStorage(true));
     await push(page, 'edit', '/ImageEditPage', { pickPath: '/photos/e.jpg' });
-    await expect(page.getByTestId('edit-crop-view')).toHaveAttribute('data-ready', 'true');
+    await expect(page.getByTestId('crop-view')).toHaveAttribute('data-ready', 'true');
     await page.getByRole('button', { name: '完成' }).click();
     await page.getByRole('button', { name: '完成' }).click();
     await expectRoutes(page, ['/HomePage', '/ImageEditPage']);
@@ -229,14 +229,14 @@ test.describe('image editor', () => {
     await push(page, 'bad', '/ImageEditPage', { pickPath: '/photos/bad.jpg' });
     await failed;
     await expect(page.getByRole('progressbar')).toBeVisible();
-    await expect(page.getByTestId('edit-crop-view')).toHaveCount(0);
+    await expect(page.getByTestId('crop-view')).toHaveCount(0);
   });
 
   test('a 12-megapixel photo is rotated, cropped to 1:1, filtered and saved', async ({ page }) => {
     await openApp(page);
     await picture(page, '/photos/big.jpg', 4000, 3000);
     await push(page, 'edit', '/ImageEditPage', { pickPath: '/photos/big.jpg' });
-    await expect(page.getByTestId('edit-crop-view')).toHaveAttribute('data-ready', 'true');
+    await expect(page.getByTestId('crop-view')).toHaveAttribute('data-ready', 'true');
     await setRotation(page, 15);
     await page.getByRole('button', { name: '大小比例' }).click();
     await page.getByRole('menuitem', { name: '1:1' }).click();
@@ -245,7 +245,7 @@ test.describe('image editor', () => {
     await expect(filterPage.locator('.filter-image-page__preview-image')).toBeVisible();
     await filterPage.getByRole('button', { name: '完成' }).click();
     await expect(filterPage).toHaveCount(0);
-    await expect(page.getByTestId('edit-crop-view')).toHaveAttribute('data-ready', 'true');
+    await expect(page.getByTestId('crop-view')).toHaveAttribute('data-ready', 'true');
     await expect(page.getByTestId('rotation-label')).toHaveText('15.0°');
     const frame = await frameSize(page);
     expect(Math.abs(frame.width - frame.height)).toBeLessThan(1);

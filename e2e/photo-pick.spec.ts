@@ -144,7 +144,7 @@ test('a refused permission opens nothing; refused album access shows its dialog'
     g.photos.setAccess(false);
   });
   await dev(page, (g) => g.pickPhoto('refused'));
-  const dialog = page.getByRole('dialog', { name: '没有访问相册的权限' });
+  const dialog = page.getByRole('alertdialog', { name: '没有访问相册的权限' });
   await expect(dialog).toBeVisible();
   await expect(page.locator('.nav-layer[data-transition="dialog"]')).toHaveAttribute(
     'data-state',

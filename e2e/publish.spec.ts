@@ -210,3 +210,47 @@ test('from the editor\'s "下一步" a drama gets a new cover, joins 201, is pub
   expect(Object.fromEntries(fields(save)).title_image).toBe(drama.titleImage);
   await shot(page, 'published-creation-tab');
 });
+
+for (const [name, script] of [
+  ['without an answer', { status: 500 }],
+  ['with an unreadable answer', { body: { status: 'ok', message: { message: '' }, data: 7 } }],
+] as const) {
+  test(`a load ${name} shows the title bar over the failed view; a tap loads again`, async ({
+    page,
+  }) => {
+    await scriptAnswer(page, { path: 'get_drama_simple_info', ...script });
+    await pushNamed(page, '/PublishPage', STORED_COVER_DRAFT);
+    await expect(page.getByText('加载失败...')).toBeVisible();
+    await expect(page.getByText('保存作品')).toBeVisible();
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+    await shot(page, 'publish-load-failed');
+    await page.getByText('加载失败...').click();
+    await expect(page.getByRole('button', { name: '正式发布' })).toBeVisible();
+    expect(await requestsOf(page, 'get_drama_simple_info')).toHaveLength(2);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expectRoutes(page, ['/HomePage']);
+  });
+}
+
+test('a double tap while the forbidden-word check runs saves and joins once', async ({ page }) => {
+  await openPublish(page, STORED_COVER_DRAFT);
+  await chooseGroup(page, 201);
+  await scriptAnswer(page, { path: 'muti_check_content', delayMs: 400 });
+  await clearRequests(page);
+  const publish = page.getByRole('button', { name: '正式发布' });
+  await publish.click();
+  await publish.click();
+  await page.getByRole('button', { name: '存为草稿' }).click();
+  await expectRoutes(page, ['/HomePage']);
+  expect(await requestsOf(page, 'muti_check_content')).toHaveLength(1);
+  expect(await requestsOf(page, 'edit_drama')).toHaveLength(1);
+  expect(await requestsOf(page, 'add_drama_to_group')).toHaveLength(1);
+});
+
+test('a forbidden-word check without an answer ends with a toast', async ({ page }) => {
+  await openPublish(page, STORED_COVER_DRAFT);
+  await scriptAnswer(page, { path: 'muti_check_content', status: 500 });
+  await page.getByRole('button', { name: '正式发布' }).click();
+  await expect.poll(() => toastTexts(page)).toContain('网络异常，请稍后再试');
+  expect(await requestsOf(page, 'edit_drama')).toHaveLength(0);
+});

@@ -63,7 +63,7 @@ test('a drama is started from the creation tab, its roles picked and changed, an
   await openCreationTab(page);
   const single = works(page, '单篇').getByRole('listitem').filter({ hasText: '第一次见面' });
   await expect(single).toBeVisible();
-  await expect(single.locator('.fade-in-cover__image')).toHaveCSS('opacity', '1');
+  await expect(single.locator('.fade-in-image__picture')).toHaveCSS('opacity', '1');
   await settled(page);
   await shot(page, 'creation-single');
 
@@ -98,7 +98,7 @@ test('a drama is started from the creation tab, its roles picked and changed, an
 
   // The companion dialog: "取消" only closes it.
   await source(page, '角色库').getByRole('listitem', { name: '去岚笺创建角色' }).click();
-  const dialog = page.getByRole('dialog', { name: '跳转去“岚笺”APP' });
+  const dialog = page.getByRole('alertdialog', { name: '跳转去“岚笺”APP' });
   await expect(dialog).toBeVisible();
   await settled(page);
   await shot(page, 'picker-companion-dialog');
@@ -225,6 +225,11 @@ test('a drama is started from the creation tab, its roles picked and changed, an
   await first.getByRole('button', { name: '更多' }).click();
   await expect(page.getByRole('menuitem', { name: '删除作品' })).toBeVisible();
   await settled(page);
+  // The popup stays inside the screen, clear of its right edge, rounded corners and all.
+  const popup = (await page.getByRole('menu').boundingBox())!;
+  const screenWidth = page.viewportSize()!.width;
+  expect(popup.x).toBeGreaterThanOrEqual(0);
+  expect(popup.x + popup.width).toBeLessThanOrEqual(screenWidth - 8);
   await shot(page, 'creation-more-popup');
   await page.getByRole('menuitem', { name: '删除作品' }).click();
   await expect(drafts.getByRole('listitem')).toHaveCount(2);

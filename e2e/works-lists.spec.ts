@@ -55,6 +55,8 @@ test('the works screen lists both kinds, opens the manager and reloads on both s
   await groups.getByRole('button', { name: /共2章/ }).first().click();
   await expect.poll(() => toastTexts(page)).toContain('暂无此功能');
 
+  // Only the page of the selected tab takes taps.
+  await page.getByRole('tab', { name: '单篇' }).click();
   await singles.getByRole('button', { name: /第一次见面/ }).click();
   await expectRoutes(page, ['/HomePage', '/WorksPage', '/WorksManagerPage']);
 });

@@ -9,6 +9,7 @@ import {
   pushNamed,
   requestsOf,
   scriptAnswer,
+  settled,
   shot,
   standInDrama,
   standInState,
@@ -136,7 +137,10 @@ test('renames with "done" and with a blur, switches and joins a serialized work'
 
   // A chapter is not deleted here.
   await page.getByRole('button', { name: '删除' }).click();
-  await page.getByRole('dialog', { name: '删除' }).getByRole('button', { name: '删除' }).click();
+  await page
+    .getByRole('alertdialog', { name: '删除' })
+    .getByRole('button', { name: '删除' })
+    .click();
   await expect.poll(() => toastTexts(page)).toContain('连载中的漫剧不能删除哦!');
   expect(await requestsOf(page, 'del_single')).toHaveLength(0);
 });
@@ -146,8 +150,10 @@ test('a refused deletion keeps the manager; a successful one closes it', async (
   await expect(page.getByRole('button', { name: '删除' })).toBeVisible();
   const confirm = async () => {
     await page.getByRole('button', { name: '删除' }).click();
-    const dialog = page.getByRole('dialog', { name: '删除' });
+    const dialog = page.getByRole('alertdialog', { name: '删除' });
     await expect(dialog.getByText('是否删除这个对话剧？')).toBeVisible();
+    await settled(page);
+    await shot(page, 'works-manager-delete-dialog');
     await dialog.getByRole('button', { name: '删除' }).click();
     await expect(dialog).toHaveCount(0);
   };

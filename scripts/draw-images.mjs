@@ -2,7 +2,8 @@
 /**
  * Draws the app's own image assets (public/images/...) as small PNGs: flat icons made of
  * circles, rounded boxes, lines and polygons, anti-aliased by 4x4 supersampling. Run it after
- * changing a drawing: `node scripts/draw-images.mjs`.
+ * changing a drawing: `node scripts/draw-images.mjs`. With `--app-assets` it draws only the
+ * sources of the native icons and splash under assets/ instead.
  */
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -561,6 +562,22 @@ function centred(layers, ratio, size) {
   return layers.map(([c, f]) => [c, (u, v) => f((u - o) / size, (v - oy) / size)]);
 }
 
+/** The drop of the app logo, drawn on the logo's red square. */
+const LOGO_DROP = [
+  [
+    WHITE,
+    union(
+      circle(0.5, 0.58, 0.25),
+      polygon([
+        [0.5, 0.2],
+        [0.75, 0.52],
+        [0.25, 0.52],
+      ]),
+    ),
+  ],
+  ['#FFC2CB', (u, v) => circle(0.5, 0.58, 0.25)(u, v) && v > 0.7],
+];
+
 const images = {
   // tab bar
   'images/tabbar_shouye_nor_56.png': [56, 56, icon(glyph.house(GREY, false))],
@@ -673,25 +690,7 @@ const images = {
   'images/login/icon_yanzheng_30.png': [30, 30, icon(glyph.shield(GREY))],
   'images/login/icon_nav_close_44.png': [44, 44, icon(glyph.cross(DARK, 0.08))],
   'images/login/icon_zhuce_100.png': [100, 100, onDisc(ACCENT, glyph.person(WHITE, true), 0.56)],
-  'images/profile/app_logo.png': [
-    120,
-    120,
-    [
-      [ACCENT, rrect(0, 0, 1, 1, 0.22)],
-      [
-        WHITE,
-        union(
-          circle(0.5, 0.58, 0.25),
-          polygon([
-            [0.5, 0.2],
-            [0.75, 0.52],
-            [0.25, 0.52],
-          ]),
-        ),
-      ],
-      ['#FFC2CB', (u, v) => circle(0.5, 0.58, 0.25)(u, v) && v > 0.7],
-    ],
-  ],
+  'images/profile/app_logo.png': [120, 120, [[ACCENT, rrect(0, 0, 1, 1, 0.22)], ...LOGO_DROP]],
   'images/profile/icon_bianji_30_30.png': [30, 30, icon(glyph.pencil(GREY))],
   'images/profile/icon_liulan_28.png': [28, 28, icon(glyph.eye(GREY))],
   'images/profile/icon_xiangji_60.png': [60, 60, onDisc('#00000080', glyph.camera(WHITE), 0.56)],
@@ -719,6 +718,47 @@ const images = {
   'images/web2x_icon_chose_nor.png': [40, 40, [[LIGHT, ring(0.5, 0.5, 0.42, 0.08)]]],
   'images/web2x_icon_chose_pre.png': [40, 40, onDisc(ACCENT, glyph.check(WHITE, 0.14))],
 };
+
+/**
+ * The sources of the native icons and splash (`assets/`, read by `npx capacitor-assets generate`,
+ * see `npm run assets`), drawn from the app logo at the sizes the generator asks for. The app icon
+ * is the logo's square without its rounded corners (each system rounds or masks it itself); the
+ * adaptive icon's layers are the drop and the red square (the generator insets both to the part
+ * of the layer every launcher mask shows); the splash is the logo, a fifth of the width, on the
+ * white of the start screen.
+ */
+function drawAppAssets() {
+  const out = join(root, '..', 'assets');
+  mkdirSync(out, { recursive: true });
+  const square = [[ACCENT, rrect(0, 0, 1, 1, 0)]];
+  writeFileSync(join(out, 'icon-only.png'), draw(1024, 1024, [...square, ...LOGO_DROP]).png());
+  writeFileSync(join(out, 'icon-background.png'), draw(1024, 1024, square).png());
+  writeFileSync(
+    join(out, 'icon-foreground.png'),
+    draw(1024, 1024, centred(LOGO_DROP, 1, 2 / 3)).png(),
+  );
+  const size = 2732;
+  const side = Math.round(size / 5);
+  const logo = draw(side, side, images['images/profile/app_logo.png'][2]);
+  const splash = draw(size, size, []);
+  const at = Math.round((size - side) / 2);
+  for (let i = 0; i < splash.px.length; i += 4) splash.px.fill(1, i, i + 4);
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const from = (y * side + x) * 4;
+      const to = ((y + at) * size + x + at) * 4;
+      const a = logo.px[from + 3];
+      for (let k = 0; k < 3; k++) splash.px[to + k] = logo.px[from + k] * a + (1 - a);
+    }
+  }
+  writeFileSync(join(out, 'splash.png'), splash.png());
+  process.stdout.write(`drew the icon and splash sources under assets/\n`);
+}
+
+if (process.argv.includes('--app-assets')) {
+  drawAppAssets();
+  process.exit(0);
+}
 
 for (const [path, [w, h, layers]] of Object.entries(images)) {
   const file = join(root, path);

@@ -2,6 +2,7 @@ import '@/style/tokens.css';
 import './MyApp.css';
 // The route table hands itself to the navigator when it is first imported.
 import './routes';
+import '@/style/insets.css';
 
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { useEffect } from 'react';
@@ -14,6 +15,7 @@ import { ToastService } from '@/common/ToastService';
 import { ConsumerX, NotifierProvider } from '@/common/widget/ProviderWidget';
 import { UserInfoViewModel } from '@/modules/user/UserInfoViewModel';
 import { installBackButton } from '@/platform/backButton';
+import { installKeyboardInsets } from '@/platform/keyboardInsets';
 import { AppNavigator, createRoute } from '@/router/Navigator';
 import { NavigatorHost } from '@/router/NavigatorHost';
 import { RouteConfig } from '@/router/RouteConfig';
@@ -115,9 +117,11 @@ export function MyApp() {
     openHome();
     const stopPreload = preloadScreensWhenShellIdle();
     const stopBack = installBackButton(() => AppNavigator.maybePop());
+    const stopKeyboard = installKeyboardInsets();
     return () => {
       stopPreload();
       stopBack();
+      stopKeyboard();
     };
   }, []);
 

@@ -17,3 +17,9 @@ export const REQUIRED_BUILD_SETTINGS = [
   'VITE_COMPANION_STORE_PAGE',
   'VITE_ANIMATE_IMAGE',
 ] as const;
+
+/**
+ * Settings that only a release served to browsers needs (`npm run build:web`, which sets
+ * `VELLORA_WEB_RELEASE=1`): phones sign natively and never read the web signing key.
+ */
+export const WEB_RELEASE_BUILD_SETTINGS = ['VITE_WEB_SIGNING_KEY'] as const;

@@ -980,7 +980,8 @@ describe('Repository', () => {
 
   describe('addDramaComment and addDramaGroupComment', () => {
     it.each([
-      ['a refusal', refused('评论太快'), true],
+      // The comment page shows a refusal itself, once.
+      ['a refusal', refused('评论太快'), false],
       ['a success without data', ok(undefined, '评论太快'), true],
       ['a success with empty data', ok({}, '评论太快'), true],
       ['a success with data', ok({ comment_id: '5' }, '评论太快'), false],

@@ -841,7 +841,7 @@ export class Repository {
     });
   }
 
-  /** POST of a comment on a drama; the message is shown at the top unless a non-empty success came. */
+  /** POST of a comment on a drama; a success without data shows its message at the top. */
   static addDramaComment(
     dramaId: Maybe<number>,
     message: Maybe<string>,
@@ -934,7 +934,9 @@ export class Repository {
 
   private static async addComment(path: string, form: RequestMap): Promise<HttpResponse | null> {
     const response = await HttpUtil.post(path, form);
-    if (response && !(ResponseExt.isSuccess(response) && !isEmptyValue(response.data.data))) {
+    // A refusal is reported by the comment page at the bottom; a second toast here would stack
+    // the same text twice ("请先登录" when signed out).
+    if (response && ResponseExt.isSuccess(response) && isEmptyValue(response.data.data)) {
       topToast(response);
     }
     printRes(response);

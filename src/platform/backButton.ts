@@ -14,20 +14,44 @@ function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as { id?: unknown }).id === GUARD;
 }
 
+/** The phone's hardware back, as the back handling uses it. */
+export interface NativeBack {
+  isAvailable(): boolean;
+  /** Listens to the hardware back; the result removes the listener. */
+  onBackButton(listener: () => void): () => void;
+  /** Sends the app to the background (the process and the signed-in state stay warm). */
+  minimize(): void;
+}
+
+const capacitorBack: NativeBack = {
+  isAvailable: () => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('App'),
+  onBackButton(listener) {
+    const pending = App.addListener('backButton', listener);
+    return () => void pending.then((h) => h.remove());
+  },
+  minimize() {
+    void App.minimizeApp().catch(() => undefined);
+  },
+};
+
 /**
- * Phones: the hardware back through the App plugin; with nothing left to close the app exits.
+ * Phones: the hardware back through the App plugin; with nothing left to close the app goes to
+ * the background, as Android 12 and later do at a root activity (ending it would throw away the
+ * warm process and make the next start a cold one).
  * Browser: one guard history entry above the page turns the browser's back into the system back
  * and is put back after each back; with nothing left to close the browser's back goes through.
  * Routes never get history entries or URLs. Returns the removal of the listener.
  */
-export function installBackButton(onBack: BackHandler): () => void {
-  if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('App')) {
-    const pending = App.addListener('backButton', () => {
+export function installBackButton(
+  onBack: BackHandler,
+  native: NativeBack = capacitorBack,
+): () => void {
+  if (native.isAvailable()) {
+    return native.onBackButton(() => {
       void onBack().then((handled) => {
-        if (!handled) void App.exitApp();
+        if (!handled) native.minimize();
       });
     });
-    return () => void pending.then((h) => h.remove());
   }
   if (typeof window === 'undefined') return () => undefined;
 

@@ -1,6 +1,6 @@
 import './AlertDialogWidget.css';
 
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import type { NavigatorState, RouteSettings } from '@/router/Navigator';
 
@@ -9,19 +9,60 @@ export interface AlertAction {
   onPress: () => void;
   /** A pressed action that is still working shows dimmed and takes no tap. */
   isBusy?: boolean;
+  /** The action's own text look (the accent colour by default). */
+  style?: CSSProperties;
 }
 
-/** A modal alert: a message over a row of text actions at its right end. */
-export function AlertDialogWidget(props: { content: string; actions: readonly AlertAction[] }) {
+/**
+ * The app's confirmation dialog: an optional title, a message and a row of actions.
+ *
+ * - `layout` 'end' (default): text actions at the right end under the message.
+ * - `layout` 'split': the actions share the bottom row in equal parts, divided by lines, the
+ *   last one in the accent colour; the text is centred.
+ * - `width` and `height` fix the dialog's size; `className` carries a screen's own measures.
+ * - `label` is the accessible name; by default the title, else the message when it is text.
+ */
+export function AlertDialogWidget(props: {
+  title?: string;
+  content?: ReactNode;
+  label?: string;
+  actions: readonly AlertAction[];
+  layout?: 'end' | 'split';
+  width?: number;
+  height?: number;
+  className?: string;
+}) {
+  const layout = props.layout ?? 'end';
+  const label =
+    props.label ?? props.title ?? (typeof props.content === 'string' ? props.content : undefined);
+  const classes = [
+    'alert-dialog-widget',
+    `alert-dialog-widget--${layout}`,
+    props.title ? 'alert-dialog-widget--titled' : '',
+    props.className ?? '',
+  ];
   return (
-    <div className="alert-dialog-widget" role="alertdialog" aria-label={props.content}>
-      <p className="alert-dialog-widget__content">{props.content}</p>
+    <div
+      className={classes.filter(Boolean).join(' ')}
+      role="alertdialog"
+      aria-label={label}
+      style={{
+        width: props.width,
+        maxWidth: props.width === undefined ? undefined : 'none',
+        height: props.height,
+      }}
+    >
+      {props.title ? <h2 className="alert-dialog-widget__title">{props.title}</h2> : null}
+      {props.content !== undefined ? (
+        <div className="alert-dialog-widget__content">{props.content}</div>
+      ) : null}
       <div className="alert-dialog-widget__actions">
         {props.actions.map((action) => (
           <button
             key={action.label}
             type="button"
             className="alert-dialog-widget__action"
+            style={action.style}
             aria-disabled={action.isBusy ? true : undefined}
             onClick={() => {
               if (!action.isBusy) action.onPress();

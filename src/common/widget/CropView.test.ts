@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { areaOf, startFrame } from './CropView';
+import { areaOf, frameIn, startFrame } from './CropView';
 
 describe('startFrame', () => {
   it.each([
@@ -27,4 +27,17 @@ describe('areaOf', () => {
     });
     expect(areaOf({ x: 0, y: 0, width: 10, height: 10 }, { ...image, width: 0 })).toBeNull();
   });
+});
+
+describe('frameIn', () => {
+  it.each([
+    [390, 600, 1, { x: 20, y: 125, width: 350, height: 350 }],
+    [390, 300, 1, { x: 65, y: 20, width: 260, height: 260 }],
+    [390, 600, 16 / 9, { x: 20, y: 201.5625, width: 350, height: 196.875 }],
+  ])(
+    'centres the largest frame in a %i x %i view, 20 from its edges, for ratio %d',
+    (w, h, r, e) => {
+      expect(frameIn(w, h, r)).toEqual(e);
+    },
+  );
 });

@@ -28,4 +28,11 @@ describe('FadeInImage', () => {
     rerender(<FadeInImage src="https://cdn/b.png" />);
     expect(container.querySelector('.fade-in-image__placeholder')).not.toBeNull();
   });
+
+  it.each([[''], [null], [undefined]])('draws only the placeholder for %j, no empty src', (src) => {
+    const { container } = render(<FadeInImage src={src} placeholder="images/x.png" />);
+    const images = [...container.querySelectorAll('img')];
+    expect(images.map((img) => img.className)).toEqual(['fade-in-image__placeholder']);
+    expect(images[0].getAttribute('src')).toMatch(/images\/x\.png$/);
+  });
 });

@@ -5,49 +5,61 @@ import { memo, useState } from 'react';
 
 import { imageAsset } from '@/style/assets';
 
-const PLACEHOLDER = 'images/default_image.png';
+/** The picture shown while a network image loads, when it fails and when there is none. */
+export const PLACEHOLDER_IMAGE = 'images/default_image.png';
 
 /**
- * A network picture over the placeholder "images/default_image.png": the placeholder shows until
- * the picture has loaded, then the picture fades in; a picture that fails keeps the placeholder.
- * Loaded lazily (only when it comes near the screen). Fit and size are the caller's.
+ * A network picture over a placeholder (an asset, "images/default_image.png" unless told): the
+ * placeholder shows until the picture has loaded, then the picture fades in; a picture that fails
+ * keeps the placeholder, and an empty or absent `src` draws the placeholder alone, never an empty
+ * `src`. Loaded lazily (only when it comes near the screen) unless `eager`. Fit and size are the
+ * caller's; a box of a fixed width keeps it in a flex row.
  */
 export const FadeInImage = memo(function FadeInImage(props: {
-  src: string;
+  src: string | null | undefined;
+  placeholder?: string;
   fit?: CSSProperties['objectFit'];
   width?: number | string;
   height?: number | string;
   className?: string;
   alt?: string;
+  eager?: boolean;
 }) {
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
-  const loaded = loadedSrc === props.src;
+  const src = props.src || null;
+  const loaded = src !== null && loadedSrc === src;
   const fit = props.fit ?? 'cover';
   return (
     <span
       className={`fade-in-image ${props.className ?? ''}`}
-      style={{ width: props.width, height: props.height }}
+      style={{
+        width: props.width,
+        height: props.height,
+        flex: typeof props.width === 'number' ? 'none' : undefined,
+      }}
       data-loaded={loaded ? 'true' : 'false'}
     >
       {loaded ? null : (
         <img
           className="fade-in-image__placeholder"
-          src={imageAsset(PLACEHOLDER)}
+          src={imageAsset(props.placeholder ?? PLACEHOLDER_IMAGE)}
           alt=""
           style={{ objectFit: fit }}
         />
       )}
-      <img
-        key={props.src}
-        className={`fade-in-image__picture ${loaded ? 'fade-in-image__picture--loaded' : ''}`}
-        src={props.src}
-        alt={props.alt ?? ''}
-        loading="lazy"
-        decoding="async"
-        style={{ objectFit: fit }}
-        onLoad={() => setLoadedSrc(props.src)}
-        onError={() => setLoadedSrc(null)}
-      />
+      {src === null ? null : (
+        <img
+          key={src}
+          className={`fade-in-image__picture ${loaded ? 'fade-in-image__picture--loaded' : ''}`}
+          src={src}
+          alt={props.alt ?? ''}
+          loading={props.eager ? 'eager' : 'lazy'}
+          decoding="async"
+          style={{ objectFit: fit }}
+          onLoad={() => setLoadedSrc(src)}
+          onError={() => setLoadedSrc(null)}
+        />
+      )}
     </span>
   );
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { TabBar, TabBarView, TabController } from './TabView';
+import { TabBar, TabBarView, TabController, useTabController } from './TabView';
 
 /** A page that counts its mounts and keeps a counter of its own, to tell kept state from fresh. */
 function Page(props: { name: string; mounts: Record<string, number> }) {
@@ -171,5 +171,101 @@ describe('TabBar with a label-wide line and kept or dropped pages', () => {
       if (kept.includes(name)) expect(screen.getByText(name)).toBeInTheDocument();
       else expect(screen.queryByText(name)).toBeNull();
     }
+  });
+});
+
+describe('TabBarView with eager and named pages', () => {
+  it('builds an eager page from the start, keeps it, and names each panel by its label', () => {
+    const controller = new TabController(3);
+    const built = vi.fn();
+    const page = (name: string) => () => {
+      built(name);
+      return <p>{name}</p>;
+    };
+    render(
+      <TabBarView
+        controller={controller}
+        pages={[
+          { build: page('a'), label: '对话' },
+          { build: page('b'), eager: true, label: '旁白声音' },
+          { build: page('c'), label: '其他' },
+        ]}
+      />,
+    );
+    expect(new Set(built.mock.calls.map((c) => c[0]))).toEqual(new Set(['a', 'b']));
+    expect(screen.getByRole('tabpanel', { name: '对话' })).toHaveTextContent('a');
+    act(() => controller.animateTo(2));
+    expect(screen.getByText('b')).toBeInTheDocument();
+    expect(screen.queryByText('a')).toBeNull();
+    expect(screen.getByRole('tabpanel', { name: '其他' })).toHaveTextContent('c');
+  });
+
+  it.each([
+    [true, true, 'p1:0'],
+    [false, true, null],
+    [true, false, null],
+  ])(
+    'a drag toward a neighbour kept %s, building on drag %s, shows %s',
+    (keepAlive, onDrag, shown) => {
+      const controller = new TabController(2);
+      render(
+        <TabBarView
+          controller={controller}
+          buildOnDrag={onDrag}
+          pages={[keepAlive, keepAlive].map((keep, i) => ({
+            keepAlive: keep,
+            build: () => <Page name={`p${i}`} mounts={{}} />,
+          }))}
+        />,
+      );
+      const view = document.querySelector('.tab-bar-view') as HTMLElement;
+      Object.defineProperty(view, 'clientWidth', { value: 390, configurable: true });
+      fireEvent.pointerDown(view, { pointerId: 1, clientX: 300, clientY: 300 });
+      fireEvent.pointerMove(view, { pointerId: 1, clientX: 260, clientY: 300 });
+      if (shown) expect(screen.getByText(shown)).toBeInTheDocument();
+      else expect(document.querySelector('[data-tab-index="1"]')).toBeEmptyDOMElement();
+    },
+  );
+});
+
+describe('TabBar indicator, column and a controller that follows outside state', () => {
+  it('draws no indicator when told so, and stacks a vertical bar', () => {
+    const controller = new TabController(2);
+    const { container } = render(
+      <TabBar controller={controller} titles={['环境', '情绪']} vertical indicator={null} />,
+    );
+    expect(container.querySelector('.tab-bar__indicator')).toBeNull();
+    expect(screen.getByRole('tablist')).toHaveAttribute('aria-orientation', 'vertical');
+  });
+
+  function Outside(props: { index: number; length: number; onSelect: (i: number) => void }) {
+    const controller = useTabController(props.length, props.index, props.onSelect);
+    return (
+      <TabBar
+        controller={controller}
+        titles={Array.from({ length: props.length }, (_, i) => `t${i}`)}
+      />
+    );
+  }
+
+  it('follows the outside index without reporting it back and reports each tap once', () => {
+    const onSelect = vi.fn();
+    const { rerender } = render(<Outside index={0} length={2} onSelect={onSelect} />);
+    rerender(<Outside index={1} length={2} onSelect={onSelect} />);
+    expect(screen.getByRole('tab', { name: 't1' })).toHaveAttribute('aria-selected', 'true');
+    expect(onSelect).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('tab', { name: 't0' }));
+    fireEvent.click(screen.getByRole('tab', { name: 't0' }));
+    expect(onSelect.mock.calls).toEqual([[0]]);
+  });
+
+  it('makes a new controller when the number of tabs changes', () => {
+    const onSelect = vi.fn();
+    const { rerender } = render(<Outside index={0} length={0} onSelect={onSelect} />);
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    rerender(<Outside index={2} length={3} onSelect={onSelect} />);
+    expect(screen.getByRole('tab', { name: 't2' })).toHaveAttribute('aria-selected', 'true');
+    fireEvent.click(screen.getByRole('tab', { name: 't1' }));
+    expect(onSelect.mock.calls).toEqual([[1]]);
   });
 });

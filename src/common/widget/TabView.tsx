@@ -60,10 +60,13 @@ export interface TabBarStyle {
   unselectedColor?: string;
   selectedFontWeight?: CSSProperties['fontWeight'];
   unselectedFontWeight?: CSSProperties['fontWeight'];
-  /** The row's height. */
+  /** The row's height (in a `vertical` bar, each tab's height). */
   height?: number;
   /** A fixed width for every tab; without it the tabs share the row (or keep their own widths). */
   tabWidth?: number;
+  /** The tab's own background, selected and not (none by default). */
+  selectedBackground?: string;
+  unselectedBackground?: string;
 }
 
 /**
@@ -75,19 +78,22 @@ export type TabIndicator = MUnderlineTabIndicator | { labelWide: { color: string
 /**
  * A row of tab labels bound to a controller: `scrollable` lets the labels keep their own widths
  * and scroll sideways (the selected one is brought into view), otherwise the row's width is
- * shared equally. The selected label carries the indicator, sized to the label.
+ * shared equally. The selected label carries the indicator, sized to the label; `indicator`
+ * null marks the selection by its colours only. `vertical` stacks the tabs in a column (a
+ * scrollable column scrolls up and down).
  */
 export function TabBar(props: {
   controller: TabController;
   titles: readonly ReactNode[];
   scrollable?: boolean;
+  vertical?: boolean;
   style?: TabBarStyle;
-  indicator?: TabIndicator;
+  indicator?: TabIndicator | null;
   className?: string;
 }) {
   const controller = useChangeNotifier(props.controller);
   const row = useRef<HTMLDivElement>(null);
-  const { scrollable = false } = props;
+  const { scrollable = false, vertical = false } = props;
   const look = {
     labelPadding: 14,
     fontSize: 14,
@@ -106,16 +112,23 @@ export function TabBar(props: {
     const tab = el.children[index] as HTMLElement | undefined;
     if (!tab) return;
     // Scrolls the row only: scrollIntoView would also move the pages around it.
+    if (vertical) {
+      const top = tab.offsetTop - (el.clientHeight - tab.offsetHeight) / 2;
+      el.scrollTo?.({ top: Math.max(0, top), behavior: 'smooth' });
+      return;
+    }
     const left = tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2;
     el.scrollTo?.({ left: Math.max(0, left), behavior: 'smooth' });
-  }, [index, scrollable]);
+  }, [index, scrollable, vertical]);
 
+  const indicator = props.indicator === undefined ? appTabIndicator : props.indicator;
   return (
     <div
       ref={row}
       role="tablist"
-      className={`tab-bar ${scrollable ? 'tab-bar--scrollable' : 'tab-bar--fixed'} ${props.className ?? ''}`}
-      style={{ height: look.height }}
+      aria-orientation={vertical ? 'vertical' : undefined}
+      className={`tab-bar ${scrollable ? 'tab-bar--scrollable' : 'tab-bar--fixed'} ${vertical ? 'tab-bar--vertical' : ''} ${props.className ?? ''}`}
+      style={vertical ? undefined : { height: look.height }}
     >
       {props.titles.map((title, i) => {
         const selected = i === index;
@@ -131,15 +144,15 @@ export function TabBar(props: {
               fontSize: look.fontSize,
               color: selected ? look.selectedColor : look.unselectedColor,
               fontWeight: selected ? look.selectedFontWeight : look.unselectedFontWeight,
+              background: selected ? look.selectedBackground : look.unselectedBackground,
               ...(look.tabWidth === undefined ? null : { flex: 'none', width: look.tabWidth }),
+              ...(vertical ? { flex: 'none', height: look.height } : null),
             }}
             onClick={() => controller.animateTo(i)}
           >
             <span className="tab-bar__label">
               {title}
-              {selected ? (
-                <TabIndicatorLine indicator={props.indicator ?? appTabIndicator} />
-              ) : null}
+              {selected && indicator ? <TabIndicatorLine indicator={indicator} /> : null}
             </span>
           </button>
         );
@@ -187,6 +200,13 @@ export interface TabPage {
    * removed once another tab is selected and built afresh when its tab is shown again.
    */
   keepAlive?: boolean;
+  /**
+   * Builds the content from the start, whichever tab shows (a page whose first drawing starts
+   * work of its own); it is kept from then on.
+   */
+  eager?: boolean;
+  /** The page's accessible name (its tab's label). */
+  label?: string;
 }
 
 /** How far (in parts of the view's width) a swipe must travel to change the tab. */
@@ -197,18 +217,22 @@ const SLOP = 10;
 /**
  * The swipeable pages of a tab row. A sideways swipe selects the neighbouring tab; it stays
  * inside this view and never reaches a pager around it (the main shell's pages). With `swipe`
- * false only the tab row changes the page.
+ * false only the tab row changes the page. With `buildOnDrag` a kept page is built as soon as a
+ * swipe starts to bring it into view (otherwise once its tab is selected).
  */
 export function TabBarView(props: {
   controller: TabController;
   pages: readonly TabPage[];
   swipe?: boolean;
+  buildOnDrag?: boolean;
   className?: string;
 }) {
   const controller = useChangeNotifier(props.controller);
   const index = controller.index;
   const root = useRef<HTMLDivElement>(null);
-  const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const [created, setCreated] = useState<ReadonlySet<number>>(
+    () => new Set([index, ...eagerPages(props.pages)]),
+  );
   const [drag, setDrag] = useState<number | null>(null);
   const gesture = useRef<{
     id: number;
@@ -220,8 +244,9 @@ export function TabBarView(props: {
   useLayoutEffect(() => {
     setCreated((c) => {
       const next = new Set<number>();
-      for (const i of c) if (i === index || props.pages[i]?.keepAlive) next.add(i);
+      for (const i of c) if (i === index || isKept(props.pages[i])) next.add(i);
       next.add(index);
+      for (const i of eagerPages(props.pages)) next.add(i);
       return next.size === c.size && [...next].every((i) => c.has(i)) ? c : next;
     });
   }, [index, props.pages]);
@@ -248,6 +273,11 @@ export function TabBarView(props: {
     const atStart = index === 0 && dx > 0;
     const atEnd = index === props.pages.length - 1 && dx < 0;
     setDrag(atStart || atEnd ? 0 : dx);
+    // A kept page comes into view built, as it will stay once the swipe selects it.
+    const peek = index + (dx < 0 ? 1 : -1);
+    if (props.buildOnDrag && !atStart && !atEnd && isKept(props.pages[peek])) {
+      setCreated((c) => (c.has(peek) ? c : new Set(c).add(peek)));
+    }
   };
   const endGesture = (e: React.PointerEvent, cancelled: boolean) => {
     const g = gesture.current;
@@ -276,11 +306,12 @@ export function TabBarView(props: {
       <div className="tab-bar-view__track" style={trackStyle}>
         {props.pages.map((page, i) => {
           const current = i === index;
-          const live = created.has(i) && (current || page.keepAlive);
+          const live = created.has(i) && (current || isKept(page));
           return (
             <div
               key={i}
               role="tabpanel"
+              aria-label={page.label}
               className={`tab-bar-view__page ${current ? 'tab-bar-view__page--current' : ''}`}
               aria-hidden={!current}
               data-tab-index={i}
@@ -292,4 +323,44 @@ export function TabBarView(props: {
       </div>
     </div>
   );
+}
+
+function isKept(page: TabPage | undefined): boolean {
+  return !!page && (!!page.keepAlive || !!page.eager);
+}
+
+function eagerPages(pages: readonly TabPage[]): number[] {
+  return pages.flatMap((page, i) => (page.eager ? [i] : []));
+}
+
+/**
+ * A controller for a selection that a screen's state owns: it follows `index` and reports each
+ * tap or swipe through `onSelect` (which should move `index`). A new `length` makes a new
+ * controller.
+ */
+export function useTabController(
+  length: number,
+  index: number,
+  onSelect: (index: number) => void,
+): TabController {
+  const [controller, setController] = useState(() => new TabController(length, index));
+  const current = controller.length === length ? controller : null;
+  if (!current) setController(new TabController(length, index));
+  const latest = useRef({ index, onSelect });
+  useLayoutEffect(() => {
+    latest.current = { index, onSelect };
+  });
+  const active = current ?? controller;
+  useLayoutEffect(() => {
+    // A move that only follows the state's own index is not reported back to it.
+    const report = () => {
+      if (active.index !== latest.current.index) latest.current.onSelect(active.index);
+    };
+    active.addListener(report);
+    return () => active.removeListener(report);
+  }, [active]);
+  useLayoutEffect(() => {
+    active.animateTo(index);
+  }, [active, index]);
+  return active;
 }

@@ -3,6 +3,7 @@ import './PhotoViewSimpleScreen.css';
 import type { PointerEvent as ReactPointerEvent, WheelEvent as ReactWheelEvent } from 'react';
 import { useRef, useState } from 'react';
 
+import { useDarkStatusBar } from '@/common/widget/useDarkStatusBar';
 import { useNavigator } from '@/router/Navigator';
 import { AppColors } from '@/style/colors';
 
@@ -21,6 +22,7 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
  */
 export function PhotoViewSimpleScreen(props: { url: string; heroTag?: string }) {
   const nav = useNavigator();
+  useDarkStatusBar(true);
   const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const gesture = useRef<{
@@ -107,14 +109,16 @@ export function PhotoViewSimpleScreen(props: { url: string; heroTag?: string }) 
         onPointerCancel={onPointerUp}
         onWheel={onWheel}
       >
-        <img
-          className="photo-view-simple-screen__image"
-          src={props.url}
-          alt=""
-          draggable={false}
-          data-scale={view.scale.toFixed(2)}
-          style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
-        />
+        {props.url ? (
+          <img
+            className="photo-view-simple-screen__image"
+            src={props.url}
+            alt=""
+            draggable={false}
+            data-scale={view.scale.toFixed(2)}
+            style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+          />
+        ) : null}
       </div>
       <button
         type="button"

@@ -1,10 +1,11 @@
-import '@/common/widget/SnapPager.css';
 import './CreateFragment.css';
 
 import type { ReactNode } from 'react';
-import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
+import type { TabBarStyle } from '@/common/widget/TabView';
+import { TabBar, TabBarView, TabController } from '@/common/widget/TabView';
 import { AppColors } from '@/style/colors';
 
 // The lists (and the list toolkit under them) load on demand, so they stay out of the first
@@ -52,71 +53,38 @@ const BODIES = [
   CreateFragmentStateUI.buildSerialDramaWidget,
 ];
 
+const TAB_STYLE: TabBarStyle = {
+  labelPadding: 10,
+  fontSize: 17,
+  selectedColor: AppColors.accent,
+  unselectedColor: AppColors.title,
+  selectedFontWeight: 700,
+  unselectedFontWeight: 700,
+  height: 44,
+};
+
 /**
  * The creation tab: drafts, single works and serialized works as swipeable tab bodies. A body is
  * built the first time it is shown and kept from then on.
  */
 export function CreateFragment() {
-  const pager = useRef<HTMLDivElement>(null);
-  const [selected, setSelected] = useState(FIRST_TAB);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([FIRST_TAB]));
-
-  const show = useCallback((index: number) => {
-    setSelected(index);
-    setBuilt((b) => (b.has(index) ? b : new Set(b).add(index)));
-  }, []);
-
-  useLayoutEffect(() => {
-    const el = pager.current;
-    if (el) el.scrollLeft = FIRST_TAB * el.clientWidth;
-  }, []);
-
-  const tap = (index: number) => {
-    const el = pager.current;
-    if (el) el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
-    show(index);
-  };
-
-  const onScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const position = el.scrollLeft / el.clientWidth;
-    const index = Math.round(position);
-    if (index !== selected && Math.abs(position - index) < 0.01) show(index);
-    const near = [Math.floor(position), Math.ceil(position)].filter((p) => p >= 0 && p < 3);
-    if (!near.every((p) => built.has(p))) setBuilt(new Set([...built, ...near]));
-  };
-
+  const [tabs] = useState(() => new TabController(CREATE_TABS.length, FIRST_TAB));
   return (
     <div className="create-fragment">
-      <div className="create-fragment__bar" role="tablist">
-        {CREATE_TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={selected === i}
-            className="create-fragment__tab"
-            style={{ color: selected === i ? AppColors.accent : AppColors.title }}
-            onClick={() => tap(i)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      <div ref={pager} className="snap-pager create-fragment__pager" onScroll={onScroll}>
-        {BODIES.map((build, i) => (
-          <section
-            key={i}
-            className="snap-pager__page create-fragment__page"
-            role="tabpanel"
-            aria-label={CREATE_TABS[i]}
-            aria-hidden={selected !== i}
-          >
-            {built.has(i) ? build() : null}
-          </section>
-        ))}
-      </div>
+      <TabBar
+        controller={tabs}
+        titles={CREATE_TABS}
+        scrollable
+        className="create-fragment__bar"
+        style={TAB_STYLE}
+        indicator={null}
+      />
+      <TabBarView
+        controller={tabs}
+        className="create-fragment__pager"
+        buildOnDrag
+        pages={BODIES.map((build, i) => ({ build, keepAlive: true, label: CREATE_TABS[i] }))}
+      />
     </div>
   );
 }

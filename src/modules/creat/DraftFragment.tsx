@@ -1,7 +1,7 @@
+import { ListStateWidget } from '@/common/widget/ListStateWidget';
 import { useChangeNotifier, useViewModel } from '@/common/widget/ProviderWidget';
 
 import { EditableDramaListWidget } from './widget/EditableDramaListWidget';
-import { WorksListStateWidget } from './widget/WorksListStateWidget';
 import { useIsShellInStack } from './worksTabHooks';
 import type { DramaWorksTabViewModel } from './WorksTabViewModel';
 import { createDraftTab } from './WorksTabViewModel';
@@ -10,28 +10,21 @@ import { createDraftTab } from './WorksTabViewModel';
 export function WorksTabBody(props: { vm: DramaWorksTabViewModel; emptyText: string }) {
   const { vm } = props;
   const list = useChangeNotifier(vm.list);
-  if (list.view !== 'list') {
-    return (
-      <WorksListStateWidget
-        view={list.view}
-        onRetry={() => void vm.retry()}
-        emptyText={props.emptyText}
-      />
-    );
-  }
   return (
-    <EditableDramaListWidget
-      mDramas={list.items}
-      onLoadMore={() => vm.loadMore()}
-      onRefresh={() => vm.refresh()}
-      isLastPage={list.hasReachedEnd}
-      isLoadingMore={list.isLoadingMore}
-      actions={{
-        open: (d) => vm.openWorksManager(d),
-        edit: (d) => vm.editDrama(d),
-        delete: (d) => void vm.deleteDrama(d),
-      }}
-    />
+    <ListStateWidget view={list.view} onRetry={() => void vm.retry()} emptyText={props.emptyText}>
+      <EditableDramaListWidget
+        mDramas={list.items}
+        onLoadMore={() => vm.loadMore()}
+        onRefresh={() => vm.refresh()}
+        isLastPage={list.hasReachedEnd}
+        isLoadingMore={list.isLoadingMore}
+        actions={{
+          open: (d) => vm.openWorksManager(d),
+          edit: (d) => vm.editDrama(d),
+          delete: (d) => void vm.deleteDrama(d),
+        }}
+      />
+    </ListStateWidget>
   );
 }
 

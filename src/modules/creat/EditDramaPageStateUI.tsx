@@ -4,6 +4,8 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ApiSdk } from '@/common/ApiSdk';
 import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
+import type { TabBarStyle } from '@/common/widget/TabView';
+import { TabBar, TabBarView, useTabController } from '@/common/widget/TabView';
 import { ItemAction } from '@/modules/drama/itemActions';
 import { AsideImageWidget } from '@/modules/drama/widget/AsideImageWidget';
 import { AsideTextWidget } from '@/modules/drama/widget/AsideTextWidget';
@@ -159,25 +161,7 @@ export const EditDramaPageStateUI = {
     const height = inputPanelHeight(vm.roleList.length, vm.roleGridExpanded);
     return (
       <div className="prepare-drama-page__panel" style={{ height }} data-testid="input-panel">
-        <div className="prepare-drama-page__tabs" role="tablist" style={{ height: TAB_BAR_HEIGHT }}>
-          {TABS.map((label, index) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={state.tabIndex === index}
-              className="prepare-drama-page__tab"
-              onClick={() => state.selectTab(index)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-        <div className="prepare-drama-page__divider" />
-        <TabPages state={state}>
-          <InputAndRoleListWidget state={state} refs={refs} />
-          {EditDramaPageStateUI.buildSoundPanelWidget(state)}
-        </TabPages>
+        <InputTabs state={state} refs={refs} />
       </div>
     );
   },
@@ -224,27 +208,7 @@ export const EditDramaPageStateUI = {
     if (categories.length === 0) return <LoadingDataWidget />;
     return (
       <div className="prepare-drama-page__sound-body" style={{ height: 200 }}>
-        <div className="prepare-drama-page__categories" role="tablist">
-          {categories.map((category, index) => {
-            const selected = index === state.musicTab;
-            return (
-              <button
-                key={index}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                className="prepare-drama-page__category"
-                style={{
-                  background: selected ? AppColors.white : undefined,
-                  color: selected ? AppColors.accentSoft : undefined,
-                }}
-                onClick={() => state.selectMusicTab(index)}
-              >
-                {category.title ?? ''}
-              </button>
-            );
-          })}
-        </div>
+        <SoundCategories state={state} titles={categories.map((c) => c.title ?? '')} />
         {EditDramaPageStateUI.buildSoundSizeSliver(state)}
       </div>
     );
@@ -256,45 +220,79 @@ function SoundPanel(props: { state: PrepareDramaPageState }) {
   const { state } = props;
   useEffect(() => state.loadMusicCategories(), [state]);
   return (
-    <div className="prepare-drama-page__sound" role="tabpanel" aria-label={TABS[1]}>
-      {EditDramaPageStateUI.buildSoundContent(state)}
-    </div>
+    <div className="prepare-drama-page__sound">{EditDramaPageStateUI.buildSoundContent(state)}</div>
   );
 }
 
-/** The two tab pages side by side; a sideways swipe switches between them. */
-function TabPages(props: { state: PrepareDramaPageState; children: [ReactNode, ReactNode] }) {
-  const { state } = props;
-  const start = useRef<{ x: number; y: number } | null>(null);
+const INPUT_TAB_STYLE: TabBarStyle = {
+  height: TAB_BAR_HEIGHT,
+  selectedColor: AppColors.title,
+  unselectedColor: AppColors.textHint,
+  selectedFontWeight: 700,
+  unselectedFontWeight: 400,
+};
+
+/** The "对话" and "旁白声音" tabs over their two pages; a sideways swipe switches between them. */
+function InputTabs(props: { state: PrepareDramaPageState; refs: EditDramaPageRefs }) {
+  const { state, refs } = props;
+  const tabs = useTabController(TABS.length, state.tabIndex, (i) => state.selectTab(i));
   return (
-    <div
-      className="prepare-drama-page__pages"
-      onTouchStart={(e) => {
-        const t = e.touches[0];
-        start.current = t ? { x: t.clientX, y: t.clientY } : null;
-      }}
-      onTouchEnd={(e) => {
-        const s = start.current;
-        const t = e.changedTouches[0];
-        start.current = null;
-        if (!s || !t) return;
-        const dx = t.clientX - s.x;
-        if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(t.clientY - s.y) * 2) return;
-        state.selectTab(dx < 0 ? 1 : 0);
-      }}
-    >
-      <div
-        className="prepare-drama-page__track"
-        style={{ transform: `translateX(${-50 * state.tabIndex}%)` }}
-      >
-        <div className="prepare-drama-page__page" aria-hidden={state.tabIndex !== 0}>
-          {props.children[0]}
-        </div>
-        <div className="prepare-drama-page__page" aria-hidden={state.tabIndex !== 1}>
-          {props.children[1]}
-        </div>
-      </div>
-    </div>
+    <>
+      <TabBar
+        controller={tabs}
+        titles={TABS}
+        scrollable
+        className="prepare-drama-page__tabs"
+        style={INPUT_TAB_STYLE}
+      />
+      <div className="prepare-drama-page__divider" />
+      <TabBarView
+        controller={tabs}
+        className="prepare-drama-page__pages"
+        pages={[
+          {
+            build: () => <InputAndRoleListWidget state={state} refs={refs} />,
+            eager: true,
+            label: TABS[0],
+          },
+          {
+            build: () => EditDramaPageStateUI.buildSoundPanelWidget(state),
+            eager: true,
+            label: TABS[1],
+          },
+        ]}
+      />
+    </>
+  );
+}
+
+const CATEGORY_STYLE: TabBarStyle = {
+  labelPadding: 4,
+  height: 40,
+  selectedColor: AppColors.accentSoft,
+  unselectedColor: AppColors.title,
+  selectedFontWeight: 400,
+  unselectedFontWeight: 400,
+  selectedBackground: AppColors.white,
+  unselectedBackground: AppColors.slotBackground,
+};
+
+/** The sound categories, one above the other; a tap shows that category's sounds. */
+function SoundCategories(props: { state: PrepareDramaPageState; titles: readonly string[] }) {
+  const { state } = props;
+  const tabs = useTabController(props.titles.length, state.musicTab, (i) =>
+    state.selectMusicTab(i),
+  );
+  return (
+    <TabBar
+      controller={tabs}
+      titles={props.titles}
+      vertical
+      scrollable
+      className="prepare-drama-page__categories"
+      style={CATEGORY_STYLE}
+      indicator={null}
+    />
   );
 }
 
@@ -304,7 +302,7 @@ function InputAndRoleListWidget(props: { state: PrepareDramaPageState; refs: Edi
   const vm = state.vm;
   const canExpand = vm.roleList.length >= GRID_MIN_ROLES;
   return (
-    <div className="prepare-drama-page__dialogue" role="tabpanel" aria-label={TABS[0]}>
+    <div className="prepare-drama-page__dialogue">
       <div className="prepare-drama-page__input-row" style={{ height: INPUT_ROW_HEIGHT }}>
         <input
           ref={refs.input}

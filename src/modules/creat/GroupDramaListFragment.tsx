@@ -1,13 +1,13 @@
 import './GroupDramaListFragment.css';
 
 import { ApiSdk } from '@/common/ApiSdk';
+import { ListStateWidget } from '@/common/widget/ListStateWidget';
 import { useChangeNotifier, useViewModel } from '@/common/widget/ProviderWidget';
 import { RefreshLoadMoreList } from '@/common/widget/RefreshLoadMoreList';
 import type { DramaGroup } from '@/modules/home/entity/drama_group';
 import { FF5A97C128, FF99999926, t30Bold_222222 } from '@/style/styles';
 
 import { NewWorkStrip } from './widget/NewWorkStrip';
-import { WorksListStateWidget } from './widget/WorksListStateWidget';
 import { useIsShellInStack } from './worksTabHooks';
 import type { GroupWorksTabViewModel } from './WorksTabViewModel';
 import { createGroupTab } from './WorksTabViewModel';
@@ -51,29 +51,26 @@ function GroupRow(props: { group: DramaGroup; vm: GroupWorksTabViewModel }) {
 function GroupBody(props: { vm: GroupWorksTabViewModel }) {
   const { vm } = props;
   const list = useChangeNotifier(vm.list);
-  if (list.view !== 'list') {
-    return (
-      <WorksListStateWidget
-        view={list.view}
-        onRetry={() => void vm.retry()}
-        emptyText="当前无连载作品，快去创建吧~"
-      />
-    );
-  }
   return (
-    <RefreshLoadMoreList
-      className="group-drama-list-fragment__list"
-      onRefresh={() => vm.refresh()}
-      onLoadMore={() => vm.loadMore()}
-      isLoadingMore={list.isLoadingMore}
-      hasReachedEnd={false}
+    <ListStateWidget
+      view={list.view}
+      onRetry={() => void vm.retry()}
+      emptyText="当前无连载作品，快去创建吧~"
     >
-      <div role="list">
-        {list.items.map((group, i) => (
-          <GroupRow key={group.groupId ?? `row-${i}`} group={group} vm={vm} />
-        ))}
-      </div>
-    </RefreshLoadMoreList>
+      <RefreshLoadMoreList
+        className="group-drama-list-fragment__list"
+        onRefresh={() => vm.refresh()}
+        onLoadMore={() => vm.loadMore()}
+        isLoadingMore={list.isLoadingMore}
+        hasReachedEnd={false}
+      >
+        <div role="list">
+          {list.items.map((group, i) => (
+            <GroupRow key={group.groupId ?? `row-${i}`} group={group} vm={vm} />
+          ))}
+        </div>
+      </RefreshLoadMoreList>
+    </ListStateWidget>
   );
 }
 

@@ -111,10 +111,10 @@ describe('PrepareDramaPage', () => {
     await settle();
     expect(loads).toHaveBeenCalledTimes(1);
     expect(
-      within(screen.getByRole('tabpanel', { name: '旁白声音', hidden: true })).getByRole(
-        'progressbar',
-        { hidden: true },
-      ),
+      // A hidden panel has no accessible name: the second panel is the sound tab's.
+      within(screen.getAllByRole('tabpanel', { hidden: true })[1]).getByRole('progressbar', {
+        hidden: true,
+      }),
     ).toBeInTheDocument();
     act(() => state.setInputText('a'));
     act(() => state.vm.refreshUI());

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { RefreshDramaItemListEvent } from '@/common/events';
 import { LoadData } from '@/common/LoadData';
 import { LogUtil } from '@/common/utils/LogUtil';
+import { MediaUrlUtil } from '@/common/utils/MediaUrlUtil';
 import { PickPhotoUtil } from '@/common/utils/PickPhotoUtil';
 import type { PendingAction } from '@/modules/drama/itemActions';
 import { ItemAction } from '@/modules/drama/itemActions';
@@ -306,8 +307,8 @@ export class PrepareDramaPageState extends ChangeNotifier {
 
   /** Plays a sound: absolute addresses as they are, others under the sound base. */
   playSound(address: string | null | undefined): void {
-    if (!address) return;
-    const url = address.startsWith('http') ? address : `${BuildConfig.soundBase}${address}`;
+    const url = MediaUrlUtil.resolve(address, BuildConfig.soundBase);
+    if (!url) return;
     void this.player.play(url).then((result) => {
       LogUtil.d(result === 1 ? 'play success' : 'play failed', url);
     });

@@ -1,14 +1,20 @@
 import './PrepareRolePage.css';
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useChangeNotifier, useViewModel } from '@/common/widget/ProviderWidget';
+import { TabController } from '@/common/widget/TabView';
 import { useRouteEntry } from '@/router/Navigator';
 import { useRouteArg } from '@/router/useRouteArg';
 
 import { PrepareRolePageState } from './PrepareRolePageState';
 import type { PrepareRoleRefs } from './PrepareRolePageStateUI';
-import { HINT_STYLE, HINT_TEXT, PrepareRolePageStateUI } from './PrepareRolePageStateUI';
+import {
+  HINT_STYLE,
+  HINT_TEXT,
+  PrepareRolePageStateUI,
+  SOURCE_TABS,
+} from './PrepareRolePageStateUI';
 
 /** Duration of the left grid's scroll to its end. */
 const SCROLL_MS = 500;
@@ -37,13 +43,8 @@ export function PrepareRolePage() {
   useChangeNotifier(state.vm);
   useEffect(() => () => scroll.current?.(), []);
 
-  const [sourceTab, setSourceTab] = useState(0);
-  const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const chooseSourceTab = useCallback((index: number) => {
-    setSourceTab(index);
-    setShownTabs((shown) => (shown.has(index) ? shown : new Set(shown).add(index)));
-  }, []);
-  const refs: PrepareRoleRefs = { leftGrid, sourceTab, shownTabs, chooseSourceTab };
+  const [sourceTabs] = useState(() => new TabController(SOURCE_TABS.length));
+  const refs: PrepareRoleRefs = { leftGrid, sourceTabs };
 
   return (
     <div className="prepare-role-page">

@@ -2,7 +2,8 @@ import type { ReactNode, RefObject } from 'react';
 
 import { ApiSdk } from '@/common/ApiSdk';
 import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
-import { TabUnderline } from '@/common/widget/MUnderlineTabIndicator';
+import type { TabBarStyle, TabController } from '@/common/widget/TabView';
+import { TabBar, TabBarView } from '@/common/widget/TabView';
 import { showRoleCard } from '@/modules/drama/widget/roleCard';
 import type { RoleInfo } from '@/modules/read/role_info';
 import { imageAsset } from '@/style/assets';
@@ -26,11 +27,18 @@ export const SOURCE_TABS = ['自定义', '角色库', '对话剧角色'] as cons
 /** What the builders need of the screen besides its state. */
 export interface PrepareRoleRefs {
   leftGrid: RefObject<HTMLDivElement | null>;
-  sourceTab: number;
-  /** The source tabs shown at least once (their views stay mounted from then on). */
-  shownTabs: ReadonlySet<number>;
-  chooseSourceTab(index: number): void;
+  /** The source tabs (a source's view stays mounted once it was shown). */
+  sourceTabs: TabController;
 }
+
+const SOURCE_TAB_STYLE: TabBarStyle = {
+  labelPadding: 20,
+  height: 35,
+  selectedColor: AppColors.title,
+  unselectedColor: AppColors.textHint,
+  selectedFontWeight: 500,
+  unselectedFontWeight: 500,
+};
 
 const SIDE_LABEL: Record<RoleSide, string> = { left: '左边角色', right: '右边角色' };
 
@@ -155,29 +163,13 @@ export const PrepareRolePageStateUI = {
     return (
       <div className="prepare-role-page__sources">
         <div className="prepare-role-page__tab-row">
-          <div className="prepare-role-page__tabs" role="tablist">
-            {SOURCE_TABS.map((label, i) => {
-              const selected = refs.sourceTab === i;
-              return (
-                <button
-                  key={label}
-                  type="button"
-                  role="tab"
-                  aria-selected={selected}
-                  className="prepare-role-page__tab"
-                  data-selected={selected ? 'true' : undefined}
-                  onClick={() => refs.chooseSourceTab(i)}
-                >
-                  {label}
-                  {selected ? (
-                    <span className="prepare-role-page__tab-underline">
-                      <TabUnderline width={40} height={35} />
-                    </span>
-                  ) : null}
-                </button>
-              );
-            })}
-          </div>
+          <TabBar
+            controller={refs.sourceTabs}
+            titles={SOURCE_TABS}
+            scrollable
+            className="prepare-role-page__tabs"
+            style={SOURCE_TAB_STYLE}
+          />
           {drama ? (
             <div className="prepare-role-page__drama-bar">
               <CommonTitleWidget
@@ -199,23 +191,20 @@ export const PrepareRolePageStateUI = {
           ) : null}
         </div>
         <div className="prepare-role-page__divider" />
-        <div className="prepare-role-page__source-views">
-          {SOURCE_TABS.map((label, i) =>
-            refs.shownTabs.has(i) ? (
-              <div
-                key={label}
-                role="tabpanel"
-                aria-label={label}
-                className="prepare-role-page__source-view"
-                hidden={refs.sourceTab !== i}
-              >
-                {i === 0 ? <CustomRoleWidget vm={state.vm} /> : null}
-                {i === 1 ? <RoleLibraryWidget vm={state.vm} /> : null}
-                {i === 2 ? <DramaRoleListWidget chosenDrama={drama} /> : null}
-              </div>
-            ) : null,
-          )}
-        </div>
+        <TabBarView
+          controller={refs.sourceTabs}
+          swipe={false}
+          className="prepare-role-page__source-views"
+          pages={[
+            <CustomRoleWidget key="custom" vm={state.vm} />,
+            <RoleLibraryWidget key="library" vm={state.vm} />,
+            <DramaRoleListWidget key="drama" chosenDrama={drama} />,
+          ].map((view, i) => ({
+            build: () => <div className="prepare-role-page__source-view">{view}</div>,
+            keepAlive: true,
+            label: SOURCE_TABS[i],
+          }))}
+        />
       </div>
     );
   },

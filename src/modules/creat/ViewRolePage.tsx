@@ -1,9 +1,10 @@
 import './ViewRolePage.css';
 
 import { ApiSdk } from '@/common/ApiSdk';
+import { BuildConfig } from '@/common/BuildConfig';
+import { MediaUrlUtil } from '@/common/utils/MediaUrlUtil';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
 import { useViewModel } from '@/common/widget/ProviderWidget';
-import { plainImageUrl } from '@/modules/drama/widget/itemTaps';
 import { useNavigator } from '@/router/Navigator';
 import { useRouteArg } from '@/router/useRouteArg';
 import { imageAsset } from '@/style/assets';
@@ -50,7 +51,7 @@ export function ViewRolePage() {
           </div>
           <div className="view-role-page__info">
             <div className="view-role-page__avatar" style={{ borderColor: ring }}>
-              <img src={plainImageUrl(role.avatar)} alt="" />
+              <img src={MediaUrlUtil.image(role.avatar) ?? BuildConfig.defaultAvatar} alt="" />
             </div>
             <label
               className="view-role-page__label"

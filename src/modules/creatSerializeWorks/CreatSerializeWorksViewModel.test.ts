@@ -116,16 +116,31 @@ describe('creating', () => {
     expect(counter.tags).toEqual([]);
   });
 
-  it('a refused creation shows nothing and stays', async () => {
-    const { vm, counter, services } = screen(Promise.resolve(errorResponse('重复')));
+  it.each([
+    [
+      'a refusal shows its message',
+      () => Promise.resolve(errorResponse('标题太长了')),
+      '标题太长了',
+    ],
+    ['no answer says so', () => Promise.resolve(null), '网络异常，请稍后再试'],
+  ])('%s and keeps what was typed', async (_name, answer, text) => {
+    const { vm, counter, services, editDramaGroup } = screen(Promise.resolve(null));
+    editDramaGroup.mockImplementation(answer);
     const pop = vi.spyOn(services.navigator, 'pop');
     vm.uploadedKey = 'k';
     vm.setTitle('名');
+    vm.setDesc('简介');
     counter.chooseTag(tag('1'));
     counter.chooseTag(tag('2'));
     await vm.create();
-    expect(services.toasts).toEqual([]);
+    expect(services.toasts).toEqual([{ kind: 'host', text }]);
     expect(pop).not.toHaveBeenCalled();
+    expect([vm.title, vm.desc, vm.uploadedKey, counter.tags.length]).toEqual([
+      '名',
+      '简介',
+      'k',
+      2,
+    ]);
   });
 });
 

@@ -7,8 +7,8 @@ import type { CounterModel } from '@/common/providerConfig';
 import type { JsonValue } from '@/common/utils/JsonCodec';
 import { toText } from '@/common/utils/JsonCodec';
 import { ResponseExt } from '@/http/ResponseExt';
-import type { CoverPhotoFlow } from '@/modules/publish/coverUpload';
-import { chooseCover, uploadCover } from '@/modules/publish/coverUpload';
+import type { CoverHolder, CoverPhotoFlow } from '@/modules/publish/coverUpload';
+import { NO_ANSWER_TEXT, pickAndUploadCover } from '@/modules/publish/coverUpload';
 import { DialogRouter } from '@/router/DialogRouter';
 
 export const NO_COVER_TEXT = '请上传封面';
@@ -35,7 +35,7 @@ function idText(value: JsonValue | undefined): string {
 }
 
 /** Serialized-work creation: cover, title, tags (held app-wide) and introduction in one request. */
-export class CreatSerializeWorksViewModel extends ChangeNotifier {
+export class CreatSerializeWorksViewModel extends ChangeNotifier implements CoverHolder {
   title = '';
   desc = '';
   completeness = 0;
@@ -86,30 +86,19 @@ export class CreatSerializeWorksViewModel extends ChangeNotifier {
     if (!this.isDisposed) this.recompute();
   }
 
-  async chooseCover(): Promise<void> {
-    await chooseCover(this.flow, (path) => {
-      this.timers.push(this.services.clock.schedule(0, () => void this.upload(path)));
-    });
-  }
-
-  private async upload(path: string): Promise<void> {
-    if (this.isDisposed) return;
-    const before = this.pickedPath;
-    const key = await uploadCover(
-      this.services,
-      this.flow,
-      path,
-      (base64) => {
-        this.coverText = base64;
-        this.pickedPath = path;
+  chooseCover(): Promise<void> {
+    return pickAndUploadCover({
+      services: this.services,
+      flow: this.flow,
+      holder: this,
+      isAlive: () => !this.isDisposed,
+      // The cover area shows the new file from the next redraw on; the percent waits for the
+      // next text change or tag choice.
+      changed: (step) => {
+        if (step === 'uploaded') this.notifyListeners();
       },
-      () => !this.isDisposed,
-    );
-    if (this.isDisposed) return;
-    if (key) this.uploadedKey = key;
-    else if (this.pickedPath === path) this.pickedPath = before;
-    // The percent waits for the next text change or tag choice.
-    this.notifyListeners();
+      keepTimer: (cancel) => this.timers.push(cancel),
+    });
   }
 
   async create(): Promise<void> {
@@ -132,7 +121,12 @@ export class CreatSerializeWorksViewModel extends ChangeNotifier {
     this.creating = true;
     const answer = await api.editDramaGroup(fields);
     this.creating = false;
-    if (this.isDisposed || !ResponseExt.isSuccess(answer)) return;
+    if (this.isDisposed) return;
+    if (!ResponseExt.isSuccess(answer)) {
+      // The entries stay for another try; the server's reason (a title too long...) is shown.
+      toast.host((answer && ResponseExt.messageOf(answer)) || NO_ANSWER_TEXT);
+      return;
+    }
     bus.fire(new NewDramaGroupEvent());
     this.services.notifications.postNotification('upDateWorks');
     this.services.navigator.pop();

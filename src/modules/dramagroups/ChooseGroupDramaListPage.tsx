@@ -2,9 +2,7 @@ import './ChooseGroupDramaListPage.css';
 
 import { ApiSdk } from '@/common/ApiSdk';
 import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
-import { EmptyDataWidget } from '@/common/widget/EmptyDataWidget';
-import { FailedDataWidget } from '@/common/widget/FailedDataWidget';
-import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
+import { ListStateWidget } from '@/common/widget/ListStateWidget';
 import { useViewModel } from '@/common/widget/ProviderWidget';
 import type { DramaGroup } from '@/modules/home/entity/drama_group';
 import { useRouteClosed } from '@/router/useRouteClosed';
@@ -39,22 +37,15 @@ export function ChooseGroupDramaListPage() {
 }
 
 function buildBodyWidget(vm: ChooseGroupDramaListViewModel) {
-  switch (vm.view) {
-    case 'loading':
-      return <LoadingDataWidget />;
-    case 'failed':
-      return <FailedDataWidget />;
-    case 'empty':
-      return <EmptyDataWidget />;
-    default:
-      return (
-        <div className="choose-group-drama-list-page__list" role="list">
-          {vm.groups.map((group, i) => (
-            <GroupRow key={`${group.groupId ?? ''}:${i}`} group={group} vm={vm} />
-          ))}
-        </div>
-      );
-  }
+  return (
+    <ListStateWidget view={vm.view}>
+      <div className="choose-group-drama-list-page__list" role="list">
+        {vm.groups.map((group, i) => (
+          <GroupRow key={`${group.groupId ?? ''}:${i}`} group={group} vm={vm} />
+        ))}
+      </div>
+    </ListStateWidget>
+  );
 }
 
 function GroupRow(props: { group: DramaGroup; vm: ChooseGroupDramaListViewModel }) {

@@ -3,8 +3,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 
 import { ApiSdk } from '@/common/ApiSdk';
 import { FadeInImage } from '@/common/widget/FadeInImage';
-import { FailedDataWidget } from '@/common/widget/FailedDataWidget';
-import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
+import { ListStateWidget } from '@/common/widget/ListStateWidget';
 import { useViewModel } from '@/common/widget/ProviderWidget';
 import type { DramaGroup } from '@/modules/home/entity/drama_group';
 import type { Drama } from '@/modules/read/drama';
@@ -136,20 +135,23 @@ export function DramaGroupDetailMyListWidget(props: {
   const [start, end] = useVisibleRange(props.scroller, box, rows.length);
   const owner = vm.isOwner;
 
-  if (list.view === 'failed') return <FailedDataWidget />;
-  if (list.view === 'loading') return <LoadingDataWidget />;
-  if (list.view === 'empty') {
+  if (list.view !== 'list') {
     return (
-      <div className="chapter-list__empty">
-        <img src={imageAsset('images/pic_kzt_180.png')} width={90} height={90} alt="" />
-        <div className="chapter-list__empty-box">
-          {owner ? (
-            <button type="button" className="chapter-list__new" onClick={() => vm.newChapter()}>
-              新建篇章
-            </button>
-          ) : null}
-        </div>
-      </div>
+      <ListStateWidget
+        view={list.view}
+        empty={
+          <div className="chapter-list__empty">
+            <img src={imageAsset('images/pic_kzt_180.png')} width={90} height={90} alt="" />
+            <div className="chapter-list__empty-box">
+              {owner ? (
+                <button type="button" className="chapter-list__new" onClick={() => vm.newChapter()}>
+                  新建篇章
+                </button>
+              ) : null}
+            </div>
+          </div>
+        }
+      />
     );
   }
   const visible = [];

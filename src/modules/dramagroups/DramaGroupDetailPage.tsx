@@ -3,12 +3,10 @@ import './DramaGroupDetailPage.css';
 import { useRef, useState } from 'react';
 
 import { ApiSdk } from '@/common/ApiSdk';
-import { LoadData } from '@/common/LoadData';
+import { loadDataView } from '@/common/LoadData';
 import { NumberUtil } from '@/common/utils/NumberUtil';
-import { EmptyDataWidget } from '@/common/widget/EmptyDataWidget';
 import { FadeInImage } from '@/common/widget/FadeInImage';
-import { FailedDataWidget } from '@/common/widget/FailedDataWidget';
-import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
+import { ListStateWidget } from '@/common/widget/ListStateWidget';
 import { MUnderlineTabIndicator } from '@/common/widget/MUnderlineTabIndicator';
 import { useViewModel } from '@/common/widget/ProviderWidget';
 import { TabBar, TabBarView } from '@/common/widget/TabView';
@@ -47,17 +45,14 @@ export function DramaGroupDetailPage() {
   const [collapsed, setCollapsed] = useState(false);
   const group = vm.group;
 
-  let state = null;
-  if (vm.loadState === LoadData.FAILED) state = <FailedDataWidget />;
-  else if (!group)
-    state = vm.loadState === LoadData.LOADED ? <EmptyDataWidget /> : <LoadingDataWidget />;
-  if (state || !group) {
+  const view = loadDataView(vm.loadState, group ? 1 : 0);
+  if (view !== 'list' || !group) {
     return (
       <div className="drama-group-page drama-group-page--state">
         <div className="drama-group-page__state-bar">
           <BackButton onBack={() => vm.close()} />
         </div>
-        {state}
+        <ListStateWidget view={view} />
       </div>
     );
   }

@@ -2,9 +2,7 @@ import { useCallback } from 'react';
 
 import { useServices } from '@/common/AppServices';
 import type { PagedListViewModel } from '@/common/PagedListViewModel';
-import { EmptyDataWidget } from '@/common/widget/EmptyDataWidget';
-import { FailedDataWidget } from '@/common/widget/FailedDataWidget';
-import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
+import { ListStateWidget } from '@/common/widget/ListStateWidget';
 import { RefreshLoadMoreList } from '@/common/widget/RefreshLoadMoreList';
 
 import type { DramaGroup } from './entity/drama_group';
@@ -13,16 +11,7 @@ import { HomeGroupGrid } from './HomeGroupGrid';
 
 /** The list-state view that stands in for an empty list, or undefined when the grid shows. */
 export function stateViewOf(list: PagedListViewModel<DramaGroup>) {
-  switch (list.view) {
-    case 'loading':
-      return <LoadingDataWidget />;
-    case 'empty':
-      return <EmptyDataWidget />;
-    case 'failed':
-      return <FailedDataWidget />;
-    default:
-      return undefined;
-  }
+  return list.view === 'list' ? undefined : <ListStateWidget view={list.view} />;
 }
 
 /** Opens a card's group page (the group id as an integer), after `before` when given. */

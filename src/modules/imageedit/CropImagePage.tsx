@@ -39,8 +39,7 @@ export function CropImagePage() {
         <CropView
           ref={cropKey}
           src={path ? services.files.displayUrl(path) : ''}
-          aspectRatio={aspectRatio}
-          maxScale={2}
+          frame={{ kind: 'adjustable', aspectRatio, maxScale: 2 }}
         />
       </div>
       <div className="crop-image-page__bar">

@@ -1,10 +1,12 @@
 import './ImageEditPage.css';
 
 import { checkmark, crop, extensionPuzzle, refresh } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { LogUtil } from '@/common/utils/LogUtil';
 import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
+import type { CropViewHandle, Matrix } from '@/common/widget/CropView';
+import { CropView } from '@/common/widget/CropView';
 import { IonIcon } from '@/common/widget/ionic';
 import { useViewModel } from '@/common/widget/ProviderWidget';
 import type { NavigatorState } from '@/router/Navigator';
@@ -12,8 +14,7 @@ import { createRoute, useNavigator, useRouteEntry } from '@/router/Navigator';
 import { useRouteArg } from '@/router/useRouteArg';
 import { AppColors } from '@/style/colors';
 
-import type { EditCropViewHandle } from './EditCropView';
-import { EditCropView } from './EditCropView';
+import { gestureOf, matrixOf } from './cropTransform';
 import { ASPECT_RATIOS } from './editTools';
 import { ImageEditViewModel } from './ImageEditViewModel';
 import { ImageLoader } from './ImageLoader';
@@ -75,7 +76,7 @@ export function ImageEditPage() {
   const { pickPath } = argument;
   const navigator = useNavigator();
   const entry = useRouteEntry();
-  const cropKey = useRef<EditCropViewHandle>(null);
+  const cropKey = useRef<CropViewHandle>(null);
   const vm = useViewModel(
     (services) =>
       new ImageEditViewModel(services, pickPath, (address) => {
@@ -83,6 +84,8 @@ export function ImageEditPage() {
       }),
   );
   const ratioButton = useRef<HTMLButtonElement>(null);
+  const transform = vm.transform;
+  const imageMatrix = useCallback((fit: Matrix) => matrixOf(fit, transform), [transform]);
 
   return (
     <div className="image-edit-page">
@@ -101,12 +104,15 @@ export function ImageEditPage() {
       />
       <div className="image-edit-page__crop-area" data-testid="crop-area">
         {vm.image ? (
-          <EditCropView
+          <CropView
             ref={cropKey}
             src={vm.image.url}
-            aspectRatio={vm.aspectRatio}
-            transform={vm.transform}
-            onGesture={(g) => vm.gesture(g)}
+            frame={{
+              kind: 'fixed',
+              aspectRatio: vm.aspectRatio,
+              imageMatrix,
+              onImageMoved: (fit, matrix) => vm.gesture(gestureOf(fit, matrix)),
+            }}
           />
         ) : (
           <ImageLoader />

@@ -1,3 +1,5 @@
+import type { Matrix } from '@/common/widget/CropView';
+
 /** What the editor's crop controller holds besides the ratio: the user's transform of the image. */
 export interface ImageTransform {
   /** Degrees, clockwise. */
@@ -10,9 +12,6 @@ export interface ImageTransform {
 }
 
 export const IDENTITY_TRANSFORM: ImageTransform = { rotation: 0, scale: 1, offsetX: 0, offsetY: 0 };
-
-/** A 2-D matrix as CSS and cropperjs write it: a, b, c, d, e, f. */
-export type Matrix = [number, number, number, number, number, number];
 
 /**
  * The image's matrix for `t` over `fit`, the matrix the image got when it was fitted (a pure
@@ -37,17 +36,4 @@ export function gestureOf(
     offsetX: e - fit[4],
     offsetY: f - fit[5],
   };
-}
-
-/** The largest frame of `ratio` inside a `width` × `height` view, `margin` from its edges, centred. */
-export function frameIn(width: number, height: number, ratio: number, margin = 20) {
-  const w = Math.max(1, width - 2 * margin);
-  const h = Math.max(1, height - 2 * margin);
-  let fw = w;
-  let fh = w / ratio;
-  if (fh > h) {
-    fh = h;
-    fw = h * ratio;
-  }
-  return { x: (width - fw) / 2, y: (height - fh) / 2, width: fw, height: fh };
 }

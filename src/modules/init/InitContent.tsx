@@ -5,15 +5,15 @@ import { useEffect, useRef, useState } from 'react';
 import type { AudioPlayer } from '@/common/AppServices';
 import { useServices } from '@/common/AppServices';
 import { LogUtil } from '@/common/utils/LogUtil';
+import { MediaUrlUtil } from '@/common/utils/MediaUrlUtil';
 import { TabBar, TabBarView, TabController } from '@/common/widget/TabView';
 import type { ImgList } from '@/models/drama/img_list';
 import type { MusicList } from '@/models/drama/music_list';
 import type { RoleList } from '@/models/drama/role_list';
-import { plainImageUrl } from '@/modules/drama/widget/itemTaps';
 import { imageAsset } from '@/style/assets';
 import { AppColors } from '@/style/colors';
 
-import { avatarAddress, playOn, soundAddress } from './InitContentPage';
+import { avatarAddress, playOn } from './InitContentPage';
 import type { UploadSteps } from './InitContentUpload';
 import { defaultUploadSteps, manageRoles, uploadNewImage } from './InitContentUpload';
 
@@ -80,7 +80,7 @@ export function InitContent(props: InitContentProps) {
   }, [audio]);
 
   const playSound = (url: string | null) => {
-    const address = soundAddress(url);
+    const address = MediaUrlUtil.sound(url) ?? '';
     LogUtil.d('play: ', address);
     void playOn(player.current, address);
   };
@@ -149,17 +149,20 @@ export function InitContent(props: InitContentProps) {
         <button type="button" className="init-content__picture" onClick={upload}>
           上传
         </button>
-        {props.picList.map((image, index) => (
-          <button
-            key={index}
-            type="button"
-            className="init-content__picture"
-            aria-label={`图片${index + 1}`}
-            onClick={() => props.addImg(index)}
-          >
-            <img src={plainImageUrl(image.image)} alt="" />
-          </button>
-        ))}
+        {props.picList.map((image, index) => {
+          const src = MediaUrlUtil.image(image.image);
+          return (
+            <button
+              key={index}
+              type="button"
+              className="init-content__picture"
+              aria-label={`图片${index + 1}`}
+              onClick={() => props.addImg(index)}
+            >
+              {src ? <img src={src} alt="" /> : null}
+            </button>
+          );
+        })}
       </div>
     );
 

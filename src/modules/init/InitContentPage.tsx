@@ -7,11 +7,13 @@ import type { AudioPlayer } from '@/common/AppServices';
 import { useServices } from '@/common/AppServices';
 import { BuildConfig } from '@/common/BuildConfig';
 import { LogUtil } from '@/common/utils/LogUtil';
+import { MediaUrlUtil } from '@/common/utils/MediaUrlUtil';
 import type { ScrollAnimation } from '@/common/utils/scrollAnimation';
 import { animateScrollTo, ease } from '@/common/utils/scrollAnimation';
+import { PLACEHOLDER_IMAGE } from '@/common/widget/FadeInImage';
 import { useChangeNotifier } from '@/common/widget/ProviderWidget';
 import type { RoleList } from '@/models/drama/role_list';
-import { openPhotoView, plainImageUrl } from '@/modules/drama/widget/itemTaps';
+import { openPhotoView } from '@/modules/drama/widget/itemTaps';
 import type { DramaItem } from '@/modules/read/drama';
 import type { NavigatorState } from '@/router/Navigator';
 import { createRoute, useNavigator } from '@/router/Navigator';
@@ -47,15 +49,9 @@ export interface InitContentPageProps {
   doneInsert(index: number): void;
 }
 
-/** The address of a sound: an "http" value as it is, else on the sound base. */
-export function soundAddress(url: string | null | undefined): string {
-  if (!url) return '';
-  return url.startsWith('http') ? url : `${BuildConfig.soundBase}${url}`;
-}
-
 /** An avatar on the image base, or the default head image when the role has none. */
 export function avatarAddress(avatar: string | null | undefined): string {
-  return plainImageUrl(avatar) || BuildConfig.defaultAvatar;
+  return MediaUrlUtil.image(avatar) ?? BuildConfig.defaultAvatar;
 }
 
 /** Plays one sound on `player`, and says in the trace whether it started. */
@@ -168,7 +164,7 @@ export function InitContentPage(props: InitContentPageProps) {
           dialogueController={dialogueController}
           asideController={asideController}
           onType={typed}
-          onPlay={(url) => void playOn(player.current, soundAddress(url))}
+          onPlay={(url) => void playOn(player.current, MediaUrlUtil.sound(url) ?? '')}
         />
       ))}
     </div>
@@ -233,7 +229,7 @@ function ContentRow(p: {
         </div>
       );
     case ROW_IMAGE: {
-      const url = plainImageUrl(item.content);
+      const url = MediaUrlUtil.image(item.content);
       return (
         <div
           className="init-content-page__row init-row init-row--image"
@@ -241,14 +237,20 @@ function ContentRow(p: {
           data-kind={3}
         >
           <div className="init-image">
-            <button
-              type="button"
-              className="init-image__picture"
-              aria-label="查看图片"
-              onClick={() => openPhotoView(url)}
-            >
-              <img src={url} alt="" />
-            </button>
+            {url ? (
+              <button
+                type="button"
+                className="init-image__picture"
+                aria-label="查看图片"
+                onClick={() => openPhotoView(url)}
+              >
+                <img src={url} alt="" />
+              </button>
+            ) : (
+              <span className="init-image__picture">
+                <img src={imageAsset(PLACEHOLDER_IMAGE)} alt="" />
+              </span>
+            )}
             <div className="init-image__edit">
               <EditIcon onOpen={(el) => popup(el, true)} />
             </div>

@@ -1,8 +1,7 @@
 import './ProfileFragment.css';
 
-import { useState } from 'react';
-
 import { ApiSdk } from '@/common/ApiSdk';
+import { FadeInImage } from '@/common/widget/FadeInImage';
 import { ForwardArrow } from '@/common/widget/ForwardArrow';
 import { useChangeNotifier, useProvided, useViewModel } from '@/common/widget/ProviderWidget';
 import { UserInfoViewModel } from '@/modules/user/UserInfoViewModel';
@@ -10,25 +9,6 @@ import { useNavigator, useRouteEntry } from '@/router/Navigator';
 import { imageAsset } from '@/style/assets';
 
 import { ProfileViewModel } from './ProfileViewModel';
-
-/** A network image that fades in over a placeholder once it has loaded. */
-function FadeInImage(props: { src: string; placeholder: string; className?: string }) {
-  const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
-  return (
-    <span
-      className={`fade-in-image ${props.className ?? ''}`}
-      data-loaded={loadedSrc === props.src}
-    >
-      <img className="fade-in-image__placeholder" src={props.placeholder} alt="" />
-      <img
-        className="fade-in-image__picture"
-        src={props.src}
-        alt=""
-        onLoad={() => setLoadedSrc(props.src)}
-      />
-    </span>
-  );
-}
 
 /**
  * The "我" tab: the signed-in user's avatar, nickname and id, or an invitation to sign in, and
@@ -52,10 +32,7 @@ export function ProfileFragment() {
       <button type="button" className="profile-fragment__header" onClick={() => vm.tapHeader()}>
         <span className="profile-fragment__avatar">
           {signedIn && profile ? (
-            <FadeInImage
-              src={ApiSdk.getAvatar(profile.avatar)}
-              placeholder={imageAsset('images/default_image.png')}
-            />
+            <FadeInImage src={ApiSdk.getAvatar(profile.avatar)} />
           ) : (
             <img src={imageAsset('images/profile/pic_weidenglutx_100.png')} alt="" />
           )}

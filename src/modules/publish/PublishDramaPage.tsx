@@ -3,6 +3,7 @@ import './PublishDramaPage.css';
 import { ApiSdk } from '@/common/ApiSdk';
 import { useServices } from '@/common/AppServices';
 import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
+import { FailedDataWidget } from '@/common/widget/FailedDataWidget';
 import { ForwardArrow } from '@/common/widget/ForwardArrow';
 import { IonInput, IonTextarea } from '@/common/widget/ionic';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
@@ -28,6 +29,16 @@ export function PublishDramaPage() {
         coverPhotoFlow(services),
       ),
   );
+  if (vm.failed) {
+    return (
+      <div className="publish-drama-page">
+        <CommonTitleWidget title="保存作品" />
+        <div className="publish-drama-page__state">
+          <FailedDataWidget onTap={() => vm.retry()} />
+        </div>
+      </div>
+    );
+  }
   if (!vm.isLoaded) {
     return (
       <div className="publish-drama-page publish-drama-page--loading">
@@ -35,9 +46,9 @@ export function PublishDramaPage() {
       </div>
     );
   }
-  const cover = vm.pickedPath
-    ? files.displayUrl(vm.pickedPath)
-    : ApiSdk.getCover(vm.info?.title_image);
+  // A picked file the store no longer holds has no address; the stored cover stands in.
+  const cover =
+    (vm.pickedPath && files.displayUrl(vm.pickedPath)) || ApiSdk.getCover(vm.info?.title_image);
   return (
     <div className="publish-drama-page">
       <CommonTitleWidget title="保存作品" />

@@ -4,6 +4,7 @@ import type { Clock } from '@/common/AppServices';
 import type { JsonValue } from '@/common/utils/JsonCodec';
 import type { HttpResponse } from '@/http/HttpUtil';
 import { DramaGroup } from '@/modules/home/entity/drama_group';
+import { deferred } from '@/test/deferred';
 import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
 
@@ -43,7 +44,9 @@ function coverFlow(key: string | null | Error): CoverPhotoFlow {
 
 async function publishScreen(opts: {
   head?: Record<string, JsonValue>;
-  check?: HttpResponse | null;
+  /** The whole load answer, in place of an "ok" envelope around `head`. */
+  load?: () => Promise<HttpResponse | null>;
+  check?: HttpResponse | null | Promise<HttpResponse | null>;
   save?: HttpResponse;
   nickname?: string | null;
   flow?: CoverPhotoFlow;
@@ -54,8 +57,11 @@ async function publishScreen(opts: {
   const services = fakeServices({
     clock,
     api: {
-      getDramaSimpleInfo: () =>
-        Promise.resolve(okResponse(opts.head ?? { title_image: 'old.png' })),
+      getDramaSimpleInfo: vi.fn(() =>
+        opts.load
+          ? opts.load()
+          : Promise.resolve(okResponse(opts.head ?? { title_image: 'old.png' })),
+      ),
       mutiCheckContent: vi.fn(() =>
         Promise.resolve(opts.check === undefined ? okResponse({ content_list: [] }) : opts.check),
       ),
@@ -87,8 +93,8 @@ describe('publishing checks', () => {
     ['a title forbidden word', checked(0, 0), ['作品标题有违禁词'], false],
     ['a note forbidden word', checked(1, 0), ['作者说有违禁词'], false],
     ['clean texts', checked(1, 1), ['操作成功'], true],
-    ['a refused check', errorResponse('忙'), [], false],
-    ['a check without an answer', null, [], false],
+    ['a refused check', errorResponse('忙'), ['忙'], false],
+    ['a check without an answer', null, ['网络异常，请稍后再试'], false],
   ])('%s', async (_name, check, toasts, saved) => {
     const { vm, services, editDrama } = await publishScreen({ check });
     await vm.publish();
@@ -185,5 +191,52 @@ describe('the saved fields', () => {
     expect(bindDrama2Group).not.toHaveBeenCalled();
     expect(services.toasts).toEqual([{ kind: 'host', text: '不行' }]);
     expect(services.overlays).toBe(0);
+  });
+});
+
+describe('one save at a time', () => {
+  it.each([
+    ['正式发布 twice', (vm: PublishDramaViewModel) => [vm.publish(), vm.publish()]],
+    ['存为草稿 then 正式发布', (vm: PublishDramaViewModel) => [vm.saveDraft(), vm.publish()]],
+  ])('%s while the check runs saves and joins once', async (_name, taps) => {
+    const check = deferred<HttpResponse | null>();
+    const { vm, services, editDrama, bindDrama2Group } = await publishScreen({
+      check: check.promise,
+    });
+    services.results['/ChooseGroupDramaListPage'] = 7;
+    await vm.chooseGroup();
+    const saves = taps(vm);
+    check.resolve(checked(1, 1));
+    await Promise.all(saves);
+    expect(services.api.mutiCheckContent).toHaveBeenCalledTimes(1);
+    expect(editDrama).toHaveBeenCalledTimes(1);
+    expect(bindDrama2Group).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes taps again once a refused save has ended', async () => {
+    const { vm, editDrama } = await publishScreen({ save: errorResponse('不行') });
+    await vm.publish();
+    await vm.publish();
+    expect(editDrama).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a failed load', () => {
+  it.each([
+    ['no answer', () => Promise.resolve(null)],
+    ['an answer without data', () => Promise.resolve(errorResponse('没有'))],
+    ['data of the wrong shape', () => Promise.resolve(okResponse({ title_image: 5 }))],
+  ] as const)('%s shows the failed view, and a tap loads again', async (_name, load) => {
+    let answer: () => Promise<HttpResponse | null> = load;
+    const { vm, services, runAll } = await publishScreen({ load: () => answer() });
+    expect(vm.failed).toBe(true);
+    expect(vm.isLoaded).toBe(false);
+    answer = () => Promise.resolve(okResponse({ title_image: 'old.png' }));
+    vm.retry();
+    expect(vm.failed).toBe(false);
+    runAll();
+    await settle();
+    expect(vm.isLoaded).toBe(true);
+    expect(services.api.getDramaSimpleInfo).toHaveBeenCalledTimes(2);
   });
 });

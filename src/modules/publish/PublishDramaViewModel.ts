@@ -10,8 +10,8 @@ import { GetDramaInfo } from '@/models/drama/get_drama_info';
 import { DramaGroup } from '@/modules/home/entity/drama_group';
 
 import { chooseGroupWithInfo } from './chooseGroup';
-import type { CoverPhotoFlow } from './coverUpload';
-import { chooseCover, NO_ANSWER_TEXT, uploadCover } from './coverUpload';
+import type { CoverHolder, CoverPhotoFlow } from './coverUpload';
+import { NO_ANSWER_TEXT, pickAndUploadCover } from './coverUpload';
 
 export const TITLE_MAX = 12;
 export const NOTE_MAX = 100;
@@ -33,7 +33,7 @@ function contentStatus(response: HttpResponse, index: number): unknown {
  * The publish screen: loads the drama's head, lets the author set the cover, title, note and
  * serialized work, and saves the drama as published or as a draft after the forbidden-word check.
  */
-export class PublishDramaViewModel extends ChangeNotifier {
+export class PublishDramaViewModel extends ChangeNotifier implements CoverHolder {
   info: GetDramaInfo | null = null;
   group: DramaGroup | null = null;
   /** The last cropped cover file, shown in place of the stored cover. */
@@ -43,6 +43,11 @@ export class PublishDramaViewModel extends ChangeNotifier {
   /** Null until the load made the form. */
   title: string | null = null;
   note: string | null = null;
+  /** The load got no answer or an unreadable one: the failed view, which loads again on a tap. */
+  failed = false;
+  /** A save runs (from the forbidden-word check to its answer): further taps are ignored. */
+  isSaving = false;
+  private loads = 0;
   private cancelFrame: (() => void) | null = null;
   private timers: (() => void)[] = [];
 
@@ -77,32 +82,43 @@ export class PublishDramaViewModel extends ChangeNotifier {
   async load(): Promise<void> {
     const { api, repository } = this.services;
     LogUtil.d('publish drama: ', String(this.dramaId));
-    let info: GetDramaInfo;
+    const serial = ++this.loads;
     const answer = await api.getDramaSimpleInfo({ drama_id: this.dramaId });
-    if (!answer) {
-      // The loading view stays; the system back leaves the screen.
-      LogUtil.d('publish load failed: no answer');
-      return;
-    }
+    let info: GetDramaInfo | null = null;
     try {
-      info = GetDramaInfo.fromJson(ResponseExt.dataOf(answer));
+      const data = ResponseExt.dataOf(answer);
+      info = isBodyObject(data) ? GetDramaInfo.fromJson(data) : null;
     } catch (error) {
-      // The loading view stays; the system back leaves the screen.
       LogUtil.d('publish load failed: ', String(error));
-      return;
     }
-    if (this.isDisposed) return;
+    if (this.isDisposed || serial !== this.loads) return;
+    if (!info) return this.loadFailed();
     let group: DramaGroup | null = null;
     if (info.group_id) {
       const response = await repository.getDramaGroupInfo(info.group_id);
-      if (this.isDisposed || !response) return;
+      if (this.isDisposed || serial !== this.loads) return;
+      if (!response) return this.loadFailed();
       group = ResponseExt.isSuccess(response) ? ResponseExt.dataRecord(response, DramaGroup) : null;
     }
     this.info = info;
     this.group = group;
     this.title = this.defaultTitle();
     this.note = info.author_desc ?? '';
+    this.failed = false;
     this.notifyListeners();
+  }
+
+  private loadFailed(): void {
+    this.failed = true;
+    this.notifyListeners();
+  }
+
+  /** A tap on the failed view: the load once more, under the loading view. */
+  retry(): void {
+    if (this.isLoaded) return;
+    this.failed = false;
+    this.notifyListeners();
+    void this.load();
   }
 
   setTitle(text: string): void {
@@ -123,31 +139,15 @@ export class PublishDramaViewModel extends ChangeNotifier {
   }
 
   /** The cover choice; the upload starts after it ended. */
-  async chooseCover(): Promise<void> {
-    await chooseCover(this.flow, (path) => {
-      this.timers.push(this.services.clock.schedule(0, () => void this.upload(path)));
+  chooseCover(): Promise<void> {
+    return pickAndUploadCover({
+      services: this.services,
+      flow: this.flow,
+      holder: this,
+      isAlive: () => !this.isDisposed,
+      changed: () => this.notifyListeners(),
+      keepTimer: (cancel) => this.timers.push(cancel),
     });
-  }
-
-  private async upload(path: string): Promise<void> {
-    if (this.isDisposed) return;
-    const before = this.pickedPath;
-    const key = await uploadCover(
-      this.services,
-      this.flow,
-      path,
-      (base64) => {
-        this.coverText = base64;
-        this.pickedPath = path;
-        this.notifyListeners();
-      },
-      () => !this.isDisposed,
-    );
-    if (this.isDisposed) return;
-    if (key) this.uploadedKey = key;
-    // A cover that did not reach the store is not shown as if it had.
-    else if (this.pickedPath === path) this.pickedPath = before;
-    this.notifyListeners();
   }
 
   async chooseGroup(): Promise<void> {
@@ -173,6 +173,17 @@ export class PublishDramaViewModel extends ChangeNotifier {
   }
 
   async publishWorks(release: number): Promise<void> {
+    // A second tap while the first save runs would save twice and add the chapter twice.
+    if (!this.info || this.isSaving) return;
+    this.isSaving = true;
+    try {
+      await this.save(release);
+    } finally {
+      this.isSaving = false;
+    }
+  }
+
+  private async save(release: number): Promise<void> {
     const { api, repository, loading, toast, bus } = this.services;
     if (!this.info) return;
     if (!this.coverKey()) {
@@ -191,7 +202,15 @@ export class PublishDramaViewModel extends ChangeNotifier {
         { content_id: 2, content: note },
       ]),
     });
-    if (this.isDisposed || !ResponseExt.isSuccess(check)) return;
+    if (this.isDisposed) return;
+    if (!check) {
+      toast.host(NO_ANSWER_TEXT);
+      return;
+    }
+    if (!ResponseExt.isSuccess(check)) {
+      toast.host(ResponseExt.messageOf(check) || NO_ANSWER_TEXT);
+      return;
+    }
     if (contentStatus(check, 0) === 0) {
       toast.center(TITLE_FORBIDDEN_TEXT);
       return;

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeServices } from '@/test/fakeServices';
 
 import type { CoverPhotoFlow } from './coverUpload';
-import { chooseCover, uploadCover } from './coverUpload';
+import { chooseCover, pickAndUploadCover, uploadCover } from './coverUpload';
 
 function flow(overrides: Partial<CoverPhotoFlow> = {}): CoverPhotoFlow {
   return {
@@ -76,5 +76,51 @@ describe('uploading a cover', () => {
     expect(services.toasts.map((t) => t.text)).toEqual(toasts);
     expect(services.overlays).toBe(0);
     if (post.mock.calls.length) expect(post).toHaveBeenCalledWith('token', 'aGk=');
+  });
+});
+
+describe('pickAndUploadCover', () => {
+  function screenWith(postBase64: CoverPhotoFlow['postBase64'], deferred: boolean) {
+    const services = fakeServices();
+    const holder = { pickedPath: 'earlier' as string | null, coverText: null, uploadedKey: null };
+    const steps: string[] = [];
+    const uploaded = vi.fn();
+    const timers: (() => void)[] = [];
+    const scheduled: (() => void)[] = [];
+    services.clock.schedule = (_ms, run) => (scheduled.push(run), () => {});
+    const run = pickAndUploadCover({
+      services,
+      flow: flow({ postBase64 }),
+      holder: holder as never,
+      isAlive: () => true,
+      changed: (step) => steps.push(`${step}:${holder.pickedPath}`),
+      keepTimer: deferred ? (cancel) => timers.push(cancel) : undefined,
+      onUploaded: uploaded,
+    });
+    return { run, holder, steps, uploaded, timers, scheduled, services };
+  }
+
+  it.each([
+    ['a stored upload keeps the new file and its key', () => Promise.resolve('k.png'), 'k.png'],
+    ['a failed upload puts the earlier cover back', () => Promise.reject(new Error('x')), null],
+    ['an answer without a key puts the earlier cover back', () => Promise.resolve(null), null],
+  ])('%s', async (_name, post, key) => {
+    const { run, holder, steps, uploaded, timers, scheduled } = screenWith(post, true);
+    await run;
+    // The choice has ended before the upload begins.
+    expect([steps, timers.length, scheduled.length]).toEqual([[], 1, 1]);
+    scheduled[0]();
+    await settle();
+    const shown = key ? 'crop:picked' : 'earlier';
+    expect(steps).toEqual(['encoded:crop:picked', `uploaded:${shown}`]);
+    expect([holder.pickedPath, holder.uploadedKey, holder.coverText]).toEqual([shown, key, 'aGk=']);
+    expect(uploaded.mock.calls).toEqual(key ? [[key]] : []);
+  });
+
+  it('without a timer keeper uploads inside the choice', async () => {
+    const { run, uploaded, scheduled } = screenWith(() => Promise.resolve('k.png'), false);
+    await run;
+    await settle();
+    expect([scheduled.length, uploaded.mock.calls]).toEqual([0, [['k.png']]]);
   });
 });

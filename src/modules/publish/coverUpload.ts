@@ -101,3 +101,62 @@ export async function uploadCover(
   }
   return key;
 }
+
+/** Where a screen keeps its cover: the last cropped file, its base64 text and the stored key. */
+export interface CoverHolder {
+  pickedPath: string | null;
+  coverText: string | null;
+  uploadedKey: string | null;
+}
+
+/** What the cover helper needs of the screen that runs it. */
+export interface CoverScreen {
+  services: Pick<AppServices, 'loading' | 'toast' | 'clock'>;
+  flow: CoverPhotoFlow;
+  holder: CoverHolder;
+  isAlive(): boolean;
+  /** The holder changed: "encoded" once the new file is read, "uploaded" when its upload ended. */
+  changed(step: 'encoded' | 'uploaded'): void;
+  /**
+   * Keeps the cancel of the upload scheduled after a zero-length delay (so the choice has ended
+   * before it begins). Absent: the upload runs at once, inside the choice.
+   */
+  keepTimer?(cancel: () => void): void;
+  /** A key the store answered; the works manager saves it as the drama's cover at once. */
+  onUploaded?(key: string): void;
+}
+
+/**
+ * The cover pick-and-upload of the cover screens: pick (or take) and crop, then the upload step.
+ * The cropped file becomes the picked cover once read; a file that did not reach the store gives
+ * way to the cover picked before it, so the screen never shows a cover a save would not send.
+ * Never rejects.
+ */
+export async function pickAndUploadCover(screen: CoverScreen): Promise<void> {
+  await chooseCover(screen.flow, (path) => {
+    if (!screen.keepTimer) return void uploadPicked(screen, path);
+    screen.keepTimer(screen.services.clock.schedule(0, () => void uploadPicked(screen, path)));
+  });
+}
+
+async function uploadPicked(screen: CoverScreen, path: string): Promise<void> {
+  if (!screen.isAlive()) return;
+  const { holder } = screen;
+  const before = holder.pickedPath;
+  const key = await uploadCover(
+    screen.services,
+    screen.flow,
+    path,
+    (base64) => {
+      holder.coverText = base64;
+      holder.pickedPath = path;
+      screen.changed('encoded');
+    },
+    () => screen.isAlive(),
+  );
+  if (!screen.isAlive()) return;
+  if (key) holder.uploadedKey = key;
+  else if (holder.pickedPath === path) holder.pickedPath = before;
+  screen.changed('uploaded');
+  if (key) screen.onUploaded?.(key);
+}

@@ -8,6 +8,7 @@ import { BackImageButton } from '@/common/widget/BackImageButton';
 import { FailedDataWidget } from '@/common/widget/FailedDataWidget';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
 import { useViewModel } from '@/common/widget/ProviderWidget';
+import { useDarkStatusBar } from '@/common/widget/useDarkStatusBar';
 import { DramaListView } from '@/modules/common/widgets/DramaListView';
 import { useRouteArg } from '@/router/useRouteArg';
 import { imageAsset } from '@/style/assets';
@@ -35,6 +36,7 @@ export function ReadPage() {
   const onScroll = useCallback((atEnd: boolean) => state.onListScroll(atEnd), [state]);
   const f = state.frame;
   const night = !f.isDaylightMode;
+  useDarkStatusBar(night);
 
   return (
     <div

@@ -2,6 +2,7 @@ import type { AppServices, AudioPlayer } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { LoadData, type LoadState } from '@/common/LoadData';
 import { LogUtil } from '@/common/utils/LogUtil';
+import { MediaUrlUtil } from '@/common/utils/MediaUrlUtil';
 import type { ScrollAnimation } from '@/common/utils/scrollAnimation';
 import { animateScrollTo, ease } from '@/common/utils/scrollAnimation';
 import type { HttpResponse } from '@/http/HttpUtil';
@@ -10,7 +11,6 @@ import { DramaLikeFollowInfo } from '@/modules/drama/drama_like_follow_info';
 
 import type { DramaItem } from './drama';
 import { CONTENT_SOUND, Drama } from './drama';
-import { soundUrl } from './mediaAddress';
 import { ReadDramaViewModel } from './ReadDramaViewModel';
 
 /** Duration of the scroll to the list's end after a tap. */
@@ -167,7 +167,7 @@ export class ReadPageState extends ChangeNotifier {
       LogUtil.d('当前静音模式...');
       return;
     }
-    const url = soundUrl(content);
+    const url = MediaUrlUtil.sound(content);
     if (!url || !this.player) return;
     void this.player.play(url).then((result) => {
       LogUtil.d(result === 1 ? 'play success' : 'play failed');

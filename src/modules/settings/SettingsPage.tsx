@@ -1,5 +1,6 @@
 import './SettingsPage.css';
 
+import { AlertDialogWidget } from '@/common/widget/AlertDialogWidget';
 import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
 import { ForwardArrow } from '@/common/widget/ForwardArrow';
 import { useChangeNotifier, useProvided, useViewModel } from '@/common/widget/ProviderWidget';
@@ -10,18 +11,15 @@ import { SettingsViewModel } from './SettingsViewModel';
 function LogoutDialog(props: { vm: SettingsViewModel }) {
   const { vm } = props;
   return (
-    <div className="settings-page__dialog" role="dialog" aria-label="退出登录">
-      <h2 className="settings-page__dialog-title">退出登录</h2>
-      <p className="settings-page__dialog-text">确定退出吗？</p>
-      <div className="settings-page__dialog-actions">
-        <button type="button" onClick={() => vm.cancelLogout()}>
-          取消
-        </button>
-        <button type="button" onClick={() => void vm.confirmLogout()}>
-          确定
-        </button>
-      </div>
-    </div>
+    <AlertDialogWidget
+      title="退出登录"
+      content="确定退出吗？"
+      layout="split"
+      actions={[
+        { label: '取消', onPress: () => vm.cancelLogout() },
+        { label: '确定', onPress: () => void vm.confirmLogout() },
+      ]}
+    />
   );
 }
 

@@ -1,21 +1,15 @@
 import { ApiSdk } from '@/common/ApiSdk';
-import { BuildConfig } from '@/common/BuildConfig';
+import { MediaUrlUtil } from '@/common/utils/MediaUrlUtil';
 import { RefreshLoadMoreList } from '@/common/widget/RefreshLoadMoreList';
 import { imageAsset } from '@/style/assets';
 
 import type { UserZonePageState, ZoneWork } from './UserZonePageState';
 
-/** A cover: the image base and the key, without a resize suffix; an address as it is. */
-export function zoneCoverUrl(value: string | null | undefined): string {
-  if (!value) return '';
-  return value.startsWith('http') ? value : `${BuildConfig.imageBase}${value}`;
-}
-
 function WorkRow(props: { work: ZoneWork; onOpen: () => void }) {
   const { work } = props;
   const record = work.kind === 'group' ? work.group : work.drama;
   const latest = work.kind === 'group' ? (work.group.latestIndex ?? 0) : 0;
-  const cover = zoneCoverUrl(record.titleImage);
+  const cover = MediaUrlUtil.image(record.titleImage);
   return (
     <button type="button" className="user-zone-page__work" onClick={props.onOpen}>
       <span className="user-zone-page__cover">{cover ? <img src={cover} alt="" /> : null}</span>

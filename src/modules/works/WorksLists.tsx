@@ -1,11 +1,16 @@
 import './WorksLists.css';
 
+import { useState } from 'react';
+
 import { ApiSdk } from '@/common/ApiSdk';
 import type { JsonObject } from '@/common/utils/JsonCodec';
 import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
+import { appTabIndicator } from '@/common/widget/MUnderlineTabIndicator';
 import { useViewModel } from '@/common/widget/ProviderWidget';
-import { SwipeTabView } from '@/common/widget/SwipeTabView';
+import type { TabBarStyle, TabIndicator } from '@/common/widget/TabView';
+import { TabBar, TabBarView, TabController } from '@/common/widget/TabView';
 import { imageAsset } from '@/style/assets';
+import { AppColors } from '@/style/colors';
 
 import { rowText, WorksListsViewModel } from './WorksListsViewModel';
 
@@ -38,9 +43,23 @@ function Row(props: { row: JsonObject; lines: string[]; fade: boolean; onTap: ()
   );
 }
 
+const TABS = ['单篇', '连载'];
+const TAB_STYLE: TabBarStyle = {
+  labelPadding: 0,
+  tabWidth: 40,
+  height: 30,
+  selectedColor: AppColors.title,
+  unselectedColor: AppColors.textHint,
+  selectedFontWeight: 400,
+  unselectedFontWeight: 400,
+};
+/** The drafts screen marks its tab with a line as wide as the label. */
+const LABEL_LINE: TabIndicator = { labelWide: { color: AppColors.accent, width: 2 } };
+
 /** The older list screens of one's works ("我的作品") and drafts ("草稿箱"). */
 export function WorksLists(props: { kind: 'works' | 'drafts' }) {
   const vm = useViewModel((services) => new WorksListsViewModel(services, props.kind));
+  const [tabs] = useState(() => new TabController(TABS.length));
   const works = props.kind === 'works';
   const singles = (
     <div className="works-lists__list">
@@ -85,10 +104,23 @@ export function WorksLists(props: { kind: 'works' | 'drafts' }) {
   return (
     <div className="works-lists">
       <CommonTitleWidget title={works ? '我的作品' : '草稿箱'} />
-      <SwipeTabView
-        labels={['单篇', '连载']}
-        pages={[singles, groups]}
-        indicator={works ? 'short' : 'label'}
+      <TabBar
+        controller={tabs}
+        titles={TABS}
+        scrollable
+        className="works-lists__tabs"
+        style={TAB_STYLE}
+        indicator={works ? appTabIndicator : LABEL_LINE}
+      />
+      <div className="works-lists__tab-line" />
+      <TabBarView
+        controller={tabs}
+        className="works-lists__pager"
+        pages={[singles, groups].map((page, i) => ({
+          build: () => page,
+          eager: true,
+          label: TABS[i],
+        }))}
       />
     </div>
   );

@@ -1,6 +1,7 @@
 import './WorksManagerPage.css';
 
 import { ApiSdk } from '@/common/ApiSdk';
+import { AlertDialogWidget } from '@/common/widget/AlertDialogWidget';
 import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
 import { FailedDataWidget } from '@/common/widget/FailedDataWidget';
 import { ForwardArrow } from '@/common/widget/ForwardArrow';
@@ -22,17 +23,15 @@ import {
 function DeleteDialog() {
   const navigator = useNavigator();
   return (
-    <div className="works-manager-delete-dialog" role="dialog" aria-label="删除">
-      <p className="works-manager-delete-dialog__text">{DELETE_QUESTION}</p>
-      <div className="works-manager-delete-dialog__actions">
-        <button type="button" onClick={() => navigator.pop(false)}>
-          取消
-        </button>
-        <button type="button" onClick={() => navigator.pop(true)}>
-          删除
-        </button>
-      </div>
-    </div>
+    <AlertDialogWidget
+      label="删除"
+      content={DELETE_QUESTION}
+      layout="split"
+      actions={[
+        { label: '取消', onPress: () => navigator.pop(false) },
+        { label: '删除', onPress: () => navigator.pop(true) },
+      ]}
+    />
   );
 }
 

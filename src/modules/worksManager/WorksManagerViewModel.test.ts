@@ -143,6 +143,39 @@ describe('saving', () => {
     expect(vm.title).toBe('打字中');
   });
 
+  it.each([
+    [
+      'a refused save on leaving the field',
+      () => Promise.resolve(errorResponse('保存失败')),
+      'blur',
+    ],
+    ['an unanswered save on leaving the field', () => Promise.reject(new Error('x')), 'blur'],
+    ['a refused save on "done"', () => Promise.resolve(errorResponse('保存失败')), 'done'],
+  ] as const)('%s keeps the typed title', async (_name, save, how) => {
+    const { vm } = await manager({ save });
+    vm.titleFocused();
+    vm.setTitle('新名');
+    if (how === 'blur') vm.titleBlurred();
+    else vm.titleDone();
+    await settle();
+    expect(vm.title).toBe('新名');
+    await vm.load();
+    expect(vm.title).toBe('新名');
+  });
+
+  it("a successful title save's reload shows the stored title", async () => {
+    let stored = '旧名';
+    const { vm } = await manager({
+      save: () => ((stored = '存名'), Promise.resolve(okResponse())),
+      load: () => Promise.resolve(okResponse({ ...HEAD, title: stored })),
+    });
+    vm.titleFocused();
+    vm.setTitle('新名');
+    vm.titleBlurred();
+    await settle();
+    expect(vm.title).toBe('存名');
+  });
+
   it('a refused cover save puts the old cover back', async () => {
     const { vm, services } = await manager({
       save: () => Promise.resolve(errorResponse('封面不行')),

@@ -9,8 +9,8 @@ import type { RequestMap } from '@/http/requestText';
 import type { BodyObject } from '@/http/ResponseExt';
 import { isBodyObject, ResponseExt } from '@/http/ResponseExt';
 import { chooseGroupWithInfo } from '@/modules/publish/chooseGroup';
-import type { CoverPhotoFlow } from '@/modules/publish/coverUpload';
-import { chooseCover, NO_ANSWER_TEXT, uploadCover } from '@/modules/publish/coverUpload';
+import type { CoverHolder, CoverPhotoFlow } from '@/modules/publish/coverUpload';
+import { NO_ANSWER_TEXT, pickAndUploadCover } from '@/modules/publish/coverUpload';
 
 export const TITLE_MAX = 12;
 export const JOINED_TEXT = '已加入连载';
@@ -48,7 +48,7 @@ export function countText(value: unknown): string {
  * The works manager of one single drama: every change is saved at once with "edit_drama", then
  * the drama is reloaded.
  */
-export class WorksManagerViewModel extends ChangeNotifier {
+export class WorksManagerViewModel extends ChangeNotifier implements CoverHolder {
   loaded = false;
   failed = false;
   info: BodyObject = {};
@@ -58,8 +58,10 @@ export class WorksManagerViewModel extends ChangeNotifier {
   groupId: number | null = null;
   uploadedKey: string | null = null;
   coverText: string | null = null;
+  /** Unused by this screen, whose cover always shows the stored one; kept for the cover helper. */
+  pickedPath: string | null = null;
   private focused = false;
-  /** The title holds text that no save has sent yet. */
+  /** The title holds text that no successful save has sent yet; reloads leave it as typed. */
   private titleDirty = false;
   private loads = 0;
 
@@ -130,13 +132,11 @@ export class WorksManagerViewModel extends ChangeNotifier {
 
   /** The keyboard action "done": the title alone. */
   titleDone(): void {
-    this.titleDirty = false;
     void this.changeEditDrama({ title: this.title, drama_id: this.dramaId });
   }
 
   titleBlurred(): void {
     this.focused = false;
-    this.titleDirty = false;
     const cover = this.coverValue;
     void this.changeEditDrama({
       title: this.title,
@@ -162,6 +162,8 @@ export class WorksManagerViewModel extends ChangeNotifier {
       return;
     }
     if (ResponseExt.isSuccess(answer)) {
+      // Only a title the server took lets the reload write the stored title into the field.
+      if (fields.title !== undefined && fields.title === this.title) this.titleDirty = false;
       bus.fire(new VelloraEventBus());
       if (this.groupId) {
         const joined = await repository.bindDrama2Group(this.groupId, String(this.dramaId));
@@ -190,21 +192,18 @@ export class WorksManagerViewModel extends ChangeNotifier {
   }
 
   /** The cover change: the new key is saved at once, from the gallery and the camera alike. */
-  async changeCover(): Promise<void> {
-    await chooseCover(this.flow, (path) => void this.uploadAndSave(path));
+  changeCover(): Promise<void> {
+    return pickAndUploadCover({
+      services: this.services,
+      flow: this.flow,
+      holder: this,
+      isAlive: () => !this.isDisposed,
+      changed: () => {},
+      onUploaded: (key) => void this.saveCover(key),
+    });
   }
 
-  private async uploadAndSave(path: string): Promise<void> {
-    if (this.isDisposed) return;
-    const key = await uploadCover(
-      this.services,
-      this.flow,
-      path,
-      (base64) => (this.coverText = base64),
-      () => !this.isDisposed,
-    );
-    if (this.isDisposed || !key) return;
-    this.uploadedKey = key;
+  private async saveCover(key: string): Promise<void> {
     const before = this.info.title_image;
     this.info = { ...this.info, title_image: key };
     this.notifyListeners();

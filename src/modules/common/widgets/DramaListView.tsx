@@ -7,8 +7,10 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import type { AudioPlayer } from '@/common/AppServices';
 import { useServices } from '@/common/AppServices';
 import { LogUtil } from '@/common/utils/LogUtil';
+import { MediaUrlUtil } from '@/common/utils/MediaUrlUtil';
+import { PLACEHOLDER_IMAGE } from '@/common/widget/FadeInImage';
 import { ImageDialogueWidget } from '@/modules/drama/widget/ImageDialogueWidget';
-import { openPhotoView, plainImageUrl } from '@/modules/drama/widget/itemTaps';
+import { openPhotoView } from '@/modules/drama/widget/itemTaps';
 import { TextDialogueWidget } from '@/modules/drama/widget/TextDialogueWidget';
 import type { DramaItem } from '@/modules/read/drama';
 import {
@@ -20,7 +22,6 @@ import {
   CONTENT_RIGHT_IMAGE,
   CONTENT_SOUND,
 } from '@/modules/read/drama';
-import { soundUrl } from '@/modules/read/mediaAddress';
 import { imageAsset } from '@/style/assets';
 
 /** Space above the first row and below the last. */
@@ -47,16 +48,11 @@ export function playSoundRow(
   content: string | null | undefined,
 ): void {
   if (isMute || !player) return;
-  const url = soundUrl(content);
+  const url = MediaUrlUtil.sound(content);
   if (!url) return;
   void player.play(url).then((result) => {
     LogUtil.d(result === 1 ? 'play success' : 'play failed');
   });
-}
-
-/** A narration image's address; "" for an item without content. */
-export function narrationImageUrl(content: string | null | undefined): string {
-  return plainImageUrl(content);
 }
 
 interface RowProps {
@@ -81,7 +77,7 @@ const DramaRow = memo(function DramaRow({ item, preview, onPlay }: RowProps) {
         </div>
       );
     case CONTENT_NARRATION_IMAGE: {
-      const url = narrationImageUrl(item.content);
+      const url = MediaUrlUtil.image(item.content);
       return (
         <div className="drama-list-view__aside-image-row">
           {url ? (
@@ -96,7 +92,7 @@ const DramaRow = memo(function DramaRow({ item, preview, onPlay }: RowProps) {
             </button>
           ) : (
             <div className="drama-list-view__aside-image" data-testid="read-aside-image">
-              <img src={imageAsset('images/default_image.png')} alt="" />
+              <img src={imageAsset(PLACEHOLDER_IMAGE)} alt="" />
             </div>
           )}
         </div>

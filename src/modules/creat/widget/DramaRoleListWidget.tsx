@@ -2,7 +2,9 @@ import './DramaRoleListWidget.css';
 
 import { useEffect } from 'react';
 
+import { ApiSdk } from '@/common/ApiSdk';
 import { LoadData } from '@/common/LoadData';
+import { FadeInImage } from '@/common/widget/FadeInImage';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
 import { useChangeNotifier, useViewModel } from '@/common/widget/ProviderWidget';
 import { RefreshLoadMoreList } from '@/common/widget/RefreshLoadMoreList';
@@ -12,7 +14,6 @@ import { imageAsset } from '@/style/assets';
 import { t26_999999, t30Bold_222222 } from '@/style/styles';
 
 import { DramaRoleListViewModel } from './DramaRoleListViewModel';
-import { FadeInCover } from './FadeInCover';
 import { RoleSourceCell, RoleSourceGrid } from './RoleGridCells';
 
 function DramaRow(props: { drama: Drama; onTap: () => void }) {
@@ -20,7 +21,7 @@ function DramaRow(props: { drama: Drama; onTap: () => void }) {
   return (
     <button type="button" className="drama-role-list-widget__row" onClick={props.onTap}>
       <span className="drama-role-list-widget__row-main">
-        <FadeInCover titleImage={drama.titleImage} width={112} height={70} />
+        <FadeInImage src={ApiSdk.getCover(drama.titleImage)} width={112} height={70} />
         <span className="drama-role-list-widget__row-text">
           <span className="drama-role-list-widget__title" style={t30Bold_222222}>
             {drama.title ?? ''}

@@ -1,13 +1,13 @@
 import './EditableDramaListWidget.css';
 
+import { ApiSdk } from '@/common/ApiSdk';
+import { FadeInImage } from '@/common/widget/FadeInImage';
 import { RefreshLoadMoreList } from '@/common/widget/RefreshLoadMoreList';
 import type { Drama } from '@/modules/read/drama';
 import type { NavigatorState } from '@/router/Navigator';
 import { createRoute, useNavigator } from '@/router/Navigator';
 import { imageAsset } from '@/style/assets';
 import { FF33333328, t26_999999, t30Bold_222222 } from '@/style/styles';
-
-import { FadeInCover } from './FadeInCover';
 
 /** What a row of the works list does. */
 export interface WorksRowActions {
@@ -16,9 +16,13 @@ export interface WorksRowActions {
   delete(drama: Drama): void;
 }
 
+/** Least room between the popup and the screen's edge, so its rounded corners and shadow show. */
+const POPUP_EDGE_GAP = 8;
+
 /** The "more" popup: one entry, below the button and to its left; a tap beside it closes it. */
 function openMorePopup(navigator: NavigatorState, button: HTMLElement, onDelete: () => void) {
   const rect = button.getBoundingClientRect();
+  const right = Math.max(POPUP_EDGE_GAP, window.innerWidth - rect.right);
   void navigator.push(
     createRoute({
       kind: 'popup',
@@ -29,7 +33,7 @@ function openMorePopup(navigator: NavigatorState, button: HTMLElement, onDelete:
           <div
             className="editable-drama-list-widget__popup"
             role="menu"
-            style={{ top: rect.bottom, right: window.innerWidth - rect.right }}
+            style={{ top: rect.bottom, right }}
             onClick={(e) => e.stopPropagation()}
           >
             <button
@@ -61,7 +65,7 @@ function WorksRow(props: { drama: Drama; actions: WorksRowActions; navigator: Na
           aria-label={drama.title ?? ''}
           onClick={() => actions.open(drama)}
         >
-          <FadeInCover titleImage={drama.titleImage} width={112} height={70} />
+          <FadeInImage src={ApiSdk.getCover(drama.titleImage)} width={112} height={70} />
           <span className="editable-drama-list-widget__row-text">
             <span className="editable-drama-list-widget__title" style={t30Bold_222222}>
               {drama.title ?? ''}

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { LoadState } from '@/common/LoadData';
 import { LoadData } from '@/common/LoadData';
+import { AlertDialogWidget } from '@/common/widget/AlertDialogWidget';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
 import { useChangeNotifier } from '@/common/widget/ProviderWidget';
 import type { PrepareRoleViewModel } from '@/modules/creat/PrepareRoleViewModel';
@@ -46,25 +47,28 @@ export const RoleLibraryWidgetStateUI = {
 /** The question before the companion app is opened; "跳转" leaves it open. */
 function CompanionDialog(props: { vm: PrepareRoleViewModel; navigator: NavigatorState }) {
   return (
-    <div className="role-library-widget__dialog" role="dialog" aria-label="跳转去“岚笺”APP">
-      <div className="role-library-widget__dialog-text">
-        <span style={FF33333332B}>跳转去</span>
-        <span style={FFFE5D7232B}>“岚笺”APP</span>
-        <span style={FF33333332B}>创建角色吗?</span>
-      </div>
-      <div className="role-library-widget__dialog-buttons">
-        <button type="button" style={FF99999932B} onClick={() => props.navigator.pop()}>
-          取消
-        </button>
-        <button
-          type="button"
-          style={FFFE5D7232B}
-          onClick={() => void props.vm.jumpToCompanion('single_role_roletab_box_jump')}
-        >
-          跳转
-        </button>
-      </div>
-    </div>
+    <AlertDialogWidget
+      label="跳转去“岚笺”APP"
+      layout="split"
+      width={280}
+      height={180}
+      className="role-library-widget__dialog"
+      content={
+        <>
+          <span style={FF33333332B}>跳转去</span>
+          <span style={FFFE5D7232B}>“岚笺”APP</span>
+          <span style={FF33333332B}>创建角色吗?</span>
+        </>
+      }
+      actions={[
+        { label: '取消', style: FF99999932B, onPress: () => props.navigator.pop() },
+        {
+          label: '跳转',
+          style: FFFE5D7232B,
+          onPress: () => void props.vm.jumpToCompanion('single_role_roletab_box_jump'),
+        },
+      ]}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { BuildConfig } from '@/common/BuildConfig';
 import type { JsonValue } from '@/common/utils/JsonCodec';
-import { plainImageUrl } from '@/modules/drama/widget/itemTaps';
+import { MediaUrlUtil } from '@/common/utils/MediaUrlUtil';
 
 /** The ring of a male role's avatar, and of every other role's. */
 export const MALE_RING = '#86D6FF';
@@ -23,9 +23,7 @@ export function isMaleRole(grid: RoleGrid, sex: JsonValue | undefined): boolean 
  * and the default avatar for a role without one (an empty or non-text value).
  */
 export function roleAvatarUrl(avatar: JsonValue | undefined): string {
-  return typeof avatar === 'string' && avatar !== ''
-    ? plainImageUrl(avatar)
-    : BuildConfig.defaultAvatar;
+  return (typeof avatar === 'string' && MediaUrlUtil.image(avatar)) || BuildConfig.defaultAvatar;
 }
 
 /** The ring colour and the image address of one role cell in the given grid. */

@@ -1,6 +1,7 @@
 import './DramaItemWidgets.css';
 
-import { PhotoButton, plainImageUrl } from '@/modules/drama/widget/itemTaps';
+import { MediaUrlUtil } from '@/common/utils/MediaUrlUtil';
+import { PhotoButton } from '@/modules/drama/widget/itemTaps';
 import type { DramaItem } from '@/modules/read/drama';
 
 import type { ItemActionCode } from '../itemActions';
@@ -11,7 +12,7 @@ export function AsideImageWidget(props: {
   onAction?: (code: ItemActionCode) => void;
   item: DramaItem;
 }) {
-  const url = plainImageUrl(props.item.content);
+  const url = MediaUrlUtil.image(props.item.content);
   return (
     <div className="aside-row aside-row--image" data-testid="aside-image">
       <PhotoButton className="aside-row__image" url={url} />

@@ -2,7 +2,8 @@ import './DramaItemWidgets.css';
 
 import { ApiSdk } from '@/common/ApiSdk';
 import { BuildConfig } from '@/common/BuildConfig';
-import { PhotoButton, plainImageUrl } from '@/modules/drama/widget/itemTaps';
+import { MediaUrlUtil } from '@/common/utils/MediaUrlUtil';
+import { PhotoButton } from '@/modules/drama/widget/itemTaps';
 import { CONTENT_RIGHT_IMAGE, type DramaItem } from '@/modules/read/drama';
 
 import type { ItemActionCode } from '../itemActions';
@@ -23,7 +24,7 @@ export function ImageDialogueWidget(props: {
   const role = item.roleInfo;
   const side = item.type === CONTENT_RIGHT_IMAGE ? 'right' : 'left';
   const image = ApiSdk.getCover(item.content);
-  const avatar = role?.avatar ? plainImageUrl(role.avatar) : BuildConfig.defaultAvatar;
+  const avatar = MediaUrlUtil.image(role?.avatar) ?? BuildConfig.defaultAvatar;
   return (
     <div className={`dialogue-row dialogue-row--${side}`} data-testid="image-dialogue">
       <button

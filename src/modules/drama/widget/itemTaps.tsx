@@ -1,32 +1,35 @@
-import { BuildConfig } from '@/common/BuildConfig';
+import { PLACEHOLDER_IMAGE } from '@/common/widget/FadeInImage';
 import { PhotoViewSimpleScreen } from '@/modules/component/PhotoViewSimpleScreen';
 import { FadeRoute } from '@/router/FadeRoute';
 import { AppNavigator } from '@/router/Navigator';
+import { imageAsset } from '@/style/assets';
 
 /** Opens the full-screen photo view of an image address, fading in. */
 export function openPhotoView(url: string): void {
   void AppNavigator.push(FadeRoute(<PhotoViewSimpleScreen url={url} />));
 }
 
-/** An item's picture as a button that opens it full screen. */
-export function PhotoButton(props: { className: string; url: string }) {
+/**
+ * An item's picture as a button that opens it full screen; an item without a picture (`url`
+ * null) shows the placeholder, which opens nothing.
+ */
+export function PhotoButton(props: { className: string; url: string | null }) {
+  const { url } = props;
+  if (!url) {
+    return (
+      <span className={props.className}>
+        <img src={imageAsset(PLACEHOLDER_IMAGE)} alt="" />
+      </span>
+    );
+  }
   return (
     <button
       type="button"
       className={props.className}
       aria-label="查看图片"
-      onClick={() => openPhotoView(props.url)}
+      onClick={() => openPhotoView(url)}
     >
-      <img src={props.url} alt="" />
+      <img src={url} alt="" />
     </button>
   );
-}
-
-/**
- * An image key on the image base without a resize suffix; an address that begins with "http"
- * is used unchanged.
- */
-export function plainImageUrl(value: string | null | undefined): string {
-  if (!value) return '';
-  return value.startsWith('http') ? value : `${BuildConfig.imageBase}${value}`;
 }
