@@ -149,7 +149,7 @@ describe('saving', () => {
       () => Promise.resolve(errorResponse('保存失败')),
       'blur',
     ],
-    ['an unanswered save on leaving the field', () => Promise.reject(new Error('x')), 'blur'],
+    ['an unanswered save on leaving the field', () => Promise.resolve(null), 'blur'],
     ['a refused save on "done"', () => Promise.resolve(errorResponse('保存失败')), 'done'],
   ] as const)('%s keeps the typed title', async (_name, save, how) => {
     const { vm } = await manager({ save });
