@@ -593,6 +593,12 @@ describe('sessions', () => {
     expect((await createDrama(api)).body.message.message).toBe('请先登录');
   });
 
+  it('signs nobody in on a new device token sent without an install token', async () => {
+    api.installToken = '';
+    expect(data(await api.install('device-fresh'))).toMatchObject({ user_id: 0 });
+    expect((await createDrama(api)).body.message.message).toBe('请先登录');
+  });
+
   it('keeps the user when a registration replaced the device token', async () => {
     await api.install('device-after-registration');
     expect(data(await api.install('device-after-registration'))).toMatchObject({

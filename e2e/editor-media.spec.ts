@@ -5,6 +5,7 @@ import type { RecordedRequest, VelloraWindow } from './support';
 import {
   clearRequests,
   expectRoutes,
+  heldItems,
   openSignedIn,
   pushNamed,
   recordedRequests,
@@ -17,8 +18,6 @@ import {
 
 /** The seeded draft with a right-side role (阿栗) and a left-side role (小雪) and no items. */
 const EMPTY_DRAFT = 108;
-/** An item as the stand-in stores it (a sound by its music id). */
-type StoredItem = { content: string; contentId: number; type: number; roleId: number | null };
 
 const editor = (page: Page) => page.locator('.prepare-drama-page');
 const rows = (page: Page) => editor(page).locator('.prepare-drama-page__row');
@@ -28,10 +27,6 @@ const pictureButton = (page: Page) =>
   editor(page).getByTestId('input-panel').getByRole('button', { name: '图片', exact: true });
 const fields = (r: RecordedRequest) => Object.fromEntries(r.fields);
 const roleForm = (page: Page) => page.locator('.create-custom-role');
-
-async function storedItems(page: Page): Promise<StoredItem[]> {
-  return (await standInState<{ items: Record<string, StoredItem[]> }>(page)).items[EMPTY_DRAFT];
-}
 
 async function seedAlbum(page: Page) {
   await page.evaluate(() => {
@@ -112,8 +107,8 @@ test('pictures from the picker and the camera, a replacement and a refused save'
   expect(upload[0].headers.mauthorization).toBeUndefined();
   const [save] = await requestsOf(page, 'edit_content');
   expect(fields(save)).toEqual({ content: key, drama_id: String(EMPTY_DRAFT), type: '3' });
-  expect(await storedItems(page)).toMatchObject([{ content: key, type: 3 }]);
-  const narrationId = (await storedItems(page))[0].contentId;
+  expect(await heldItems(page, EMPTY_DRAFT)).toMatchObject([{ content: key, type: 3 }]);
+  const narrationId = (await heldItems(page, EMPTY_DRAFT))[0].contentId;
 
   // "修改" on it: a free crop, saved in its place.
   await clearRequests(page);
@@ -159,10 +154,10 @@ test('pictures from the picker and the camera, a replacement and a refused save'
   await expect.poll(() => toastTexts(page)).toContain('图片审核未通过');
   await waitNoOverlay(page);
   await expect(rows(page)).toHaveCount(2);
-  expect(await storedItems(page)).toHaveLength(2);
+  expect(await heldItems(page, EMPTY_DRAFT)).toHaveLength(2);
 
   // Reopened, the drama shows what the stand-in holds; a picture is deleted through its bar.
-  const held = await storedItems(page);
+  const held = await heldItems(page, EMPTY_DRAFT);
   await page.evaluate(() => (window as unknown as VelloraWindow).__vellora.navigator.pop());
   await expectRoutes(page, ['/HomePage']);
   await pushNamed(page, '/PrepareDramaPage', { dramaId: EMPTY_DRAFT, isEdit: true });
@@ -183,7 +178,7 @@ test('pictures from the picker and the camera, a replacement and a refused save'
   await rows(page).nth(1).getByRole('button', { name: '编辑' }).click();
   await page.getByRole('menuitem', { name: '删除' }).click();
   await expect(rows(page)).toHaveCount(2);
-  expect(await storedItems(page)).toMatchObject([
+  expect(await heldItems(page, EMPTY_DRAFT)).toMatchObject([
     { type: 3, content: held[0].content },
     { type: 4, content: '61' },
   ]);
@@ -219,7 +214,7 @@ test('the sound tab plays a sound and "使用" saves it; reopening shows it', as
   await expect(rows(page).getByTestId('sound-item')).toHaveText('下雨');
   const [save] = await requestsOf(page, 'edit_content');
   expect(fields(save)).toEqual({ content: '61', drama_id: String(EMPTY_DRAFT), type: '4' });
-  expect(await storedItems(page)).toMatchObject([{ content: '61', type: 4 }]);
+  expect(await heldItems(page, EMPTY_DRAFT)).toMatchObject([{ content: '61', type: 4 }]);
   await shot(page, 'editor-sound-item');
 
   // The sound item's own play control plays the same address.

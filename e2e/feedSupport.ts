@@ -28,12 +28,8 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps = 12):
 export async function pullDown(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const at = document.elementFromPoint(200, 250);
-    const content = at?.closest('ion-content');
-    const refresher = content?.querySelector('ion-refresher');
-    const inner = refresher?.querySelector('ion-refresher-content');
-    return Boolean(
-      refresher?.classList.contains('hydrated') && inner?.classList.contains('hydrated'),
-    );
+    const list = at?.closest('.refresh-load-more-list');
+    return list?.getAttribute('data-refresher') === 'ready';
   });
   await page.evaluate(
     () =>

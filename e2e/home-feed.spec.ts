@@ -37,23 +37,15 @@ const pagesAsked = async (page: Page, action: string) =>
   (await requestsOf(page, action)).map((r) => Number(r.query.page));
 /** Scrolls the shown tab to its end once no further page is loading. */
 async function scrollToEnd(page: Page) {
-  const infinite = current(page).locator('ion-infinite-scroll');
-  await expect(infinite).not.toHaveClass(/infinite-scroll-loading/);
+  const list = current(page).locator('.refresh-load-more-list');
+  await expect(list).not.toHaveAttribute('data-busy');
   // As a finger would: through the rows above the end, then to the end.
-  await current(page)
-    .locator('ion-content')
-    .evaluate(async (el) => {
-      const content = el as HTMLIonContentElement;
-      const scroller = await content.getScrollElement();
-      const frame = () => new Promise((done) => requestAnimationFrame(done));
-      await content.scrollToPoint(
-        0,
-        Math.max(0, scroller.scrollHeight - scroller.clientHeight - 400),
-        0,
-      );
-      await frame();
-      await content.scrollToBottom(0);
-    });
+  await list.evaluate(async (scroller) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 400);
+    await frame();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
 }
 
 test('a fresh start asks banners and tags, then shows the tabs and "推荐" after the tag answer', async ({
@@ -96,8 +88,8 @@ test('"推荐" pages to "到底了", asks again at the end, and a pull-down repl
   await expect(cards(page)).toHaveCount(26);
   await clearRequests(page);
   await current(page)
-    .locator('ion-content')
-    .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    .locator('.refresh-load-more-list')
+    .evaluate((el) => el.scrollTo({ top: 0 }));
   await pullDown(page);
   await expect.poll(() => pagesAsked(page, RECOMMEND)).toEqual([1]);
   await expect(cards(page)).toHaveCount(10);
@@ -240,8 +232,8 @@ test.describe('failures', () => {
     await expect.poll(() => pagesAsked(page, BY_TAG)).toEqual([1, 1, 2]);
     await expect(cards(page)).toHaveCount(15);
     await current(page)
-      .locator('ion-content')
-      .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+      .locator('.refresh-load-more-list')
+      .evaluate((el) => el.scrollTo({ top: 0 }));
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(16);
     expect(await pagesAsked(page, BY_TAG)).toEqual([1, 1, 2, 2]);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import type { VelloraWindow } from './support';
-import { expectRoutes, openApp, shot } from './support';
+import { expectRoutes, openApp, result, shot } from './support';
 
 function dev<T>(page: Page, run: (g: VelloraWindow['__vellora']) => T | Promise<T>): Promise<T> {
   return page.evaluate((source) => {
@@ -23,21 +23,6 @@ function push(page: Page, key: string, name: string, argument?: unknown) {
     ([k, n, a]) => (window as unknown as VelloraWindow).__vellora.pushAndKeep(k, n, a),
     [key, name, argument] as const,
   );
-}
-
-async function result(page: Page, key: string): Promise<unknown> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (k) => (window as unknown as VelloraWindow).__vellora.results[k]?.done ?? false,
-        key,
-      ),
-    )
-    .toBe(true);
-  return page.evaluate((k) => {
-    const value = (window as unknown as VelloraWindow).__vellora.results[k].value;
-    return value instanceof Uint8Array ? { bytes: Array.from(value) } : value;
-  }, key);
 }
 
 /** The first bytes of a result, as hex. */

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import type { VelloraWindow } from './support';
-import { expectRoutes, openApp, openSignedIn, shot } from './support';
+import { expectRoutes, openApp, openSignedIn, result, shot } from './support';
 
 type FileInfo = { length: number; hash: number; width: number; height: number } | null;
 
@@ -25,18 +25,6 @@ async function seed(
   );
 }
 
-async function result(page: Page, key: string): Promise<unknown> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (k) => (window as unknown as VelloraWindow).__vellora.results[k]?.done ?? false,
-        key,
-      ),
-    )
-    .toBe(true);
-  return page.evaluate((k) => (window as unknown as VelloraWindow).__vellora.results[k].value, key);
-}
-
 function fileInfo(page: Page, path: string): Promise<FileInfo> {
   return page.evaluate(
     (p) => (window as unknown as VelloraWindow).__vellora.photos.fileInfo(p),
@@ -55,6 +43,22 @@ async function scrollGridToEnd(page: Page): Promise<void> {
 const assets = (page: Page) => page.locator('.photo-main-page__asset');
 const loadingCell = (page: Page) => page.getByTestId('loading-cell');
 
+/** The picker's layer, not one on its way out. */
+const picker = (page: Page) =>
+  page.locator('.nav-layer:not([data-state="leave"])', { has: page.locator('.photo-main-page') });
+/** The album chooser's sheet, not one on its way out. */
+const albumSheet = (page: Page) =>
+  page.locator('.nav-layer[data-transition="sheet"]:not([data-state="leave"])');
+
+/**
+ * Waits until the picker has slid in and shows its first page instead of its loading view, as a
+ * user sees it ready; a tap or a back before that lands on a page still moving or loading.
+ */
+async function pickerSettled(page: Page): Promise<void> {
+  await expect(picker(page)).toHaveAttribute('data-state', 'shown');
+  await expect(picker(page).locator('.photo-main-page > .photo-picker-loading')).toHaveCount(0);
+}
+
 test.beforeEach(async ({ page }) => {
   await openApp(page);
   await dev(page, (g) => g.photos.reset());
@@ -66,6 +70,7 @@ test('the grid pages in the album, the chooser switches albums and a tap gives t
   await seed(page, 'Travel', 100, [{ width: 320, height: 240 }]);
   await seed(page, 'Camera', 20, [{ width: 600, height: 900 }]);
   await dev(page, (g) => g.pickPhoto('pick'));
+  await pickerSettled(page);
 
   await expect(page.getByRole('heading', { name: '选择图片' })).toBeVisible();
   await expect(page.getByRole('button', { name: '相机' })).toBeVisible();
@@ -87,10 +92,7 @@ test('the grid pages in the album, the chooser switches albums and a tap gives t
   await albumButton.click();
   const rows = page.getByRole('listitem');
   await expect(rows).toHaveText(['全部图片 (120)', 'Camera (20)', 'Travel (100)']);
-  await expect(page.locator('.nav-layer[data-transition="sheet"]')).toHaveAttribute(
-    'data-state',
-    'shown',
-  );
+  await expect(albumSheet(page)).toHaveAttribute('data-state', 'shown');
   await shot(page, 'picker-album-chooser');
   await rows.nth(1).click();
   await expect(assets(page)).toHaveCount(20);
@@ -99,7 +101,8 @@ test('the grid pages in the album, the chooser switches albums and a tap gives t
   await expect(loadingCell(page)).toHaveCount(0);
 
   await albumButton.click();
-  await page.getByRole('listitem').nth(1).click();
+  await expect(albumSheet(page)).toHaveAttribute('data-state', 'shown');
+  await albumSheet(page).getByRole('listitem').nth(1).click();
   await expect(page.getByRole('listitem')).toHaveCount(0);
   expect((await pageRequests(page)).slice(4)).toEqual(['album:Camera:0', 'album:Camera:1']);
   await expect(assets(page)).toHaveCount(20);
@@ -116,6 +119,7 @@ test('the back arrow and the system back give nothing; an empty library shows th
   page,
 }) => {
   await dev(page, (g) => g.pickPhoto('empty'));
+  await pickerSettled(page);
   await expect(page.getByRole('button', { name: '相机' })).toBeVisible();
   await expect(assets(page)).toHaveCount(0);
   await expect(loadingCell(page)).toHaveCount(0);
@@ -124,6 +128,7 @@ test('the back arrow and the system back give nothing; an empty library shows th
 
   await seed(page, 'Travel', 3, [{ width: 320, height: 240 }]);
   await dev(page, (g) => g.pickPhoto('back'));
+  await pickerSettled(page);
   await expect(assets(page)).toHaveCount(3);
   await dev(page, (g) => g.navigator.maybePop());
   expect(await result(page, 'back')).toBeNull();
@@ -159,6 +164,7 @@ test('a refused permission opens nothing; refused album access shows its dialog'
 test('the camera cell closes the picker and the file chooser gives the photo', async ({ page }) => {
   await seed(page, 'Travel', 3, [{ width: 320, height: 240 }]);
   await dev(page, (g) => g.pickPhoto('cam', 'takePhoto'));
+  await pickerSettled(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '相机' }).click();
   const fileChooser = await chooser;
@@ -203,6 +209,7 @@ async function cropOpen(page: Page, key: string, path: string, ratio: number | n
 
 async function seededPath(page: Page): Promise<string> {
   await dev(page, (g) => g.pickPhoto('source'));
+  await pickerSettled(page);
   await assets(page).first().click();
   return (await result(page, 'source')) as string;
 }

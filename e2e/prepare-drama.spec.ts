@@ -12,23 +12,13 @@ import {
   scriptAnswer,
   settled,
   shot,
-  standInState,
+  storedItems,
 } from './support';
 
 /** The seeded draft with a right-side role (阿栗) and a left-side role (小雪) and no items. */
 const EMPTY_DRAFT = 108;
 /** The seeded draft with items of every type. */
 const FULL_DRAFT = 107;
-type StoredItem = {
-  content: string;
-  content_id: number;
-  type: number;
-  role_info?: { name?: string };
-};
-
-async function storedItems(page: Page, dramaId: number): Promise<StoredItem[]> {
-  return (await standInState<{ items: StoredItem[] }>(page, dramaId)).items;
-}
 
 /** Steps past the editor's repeat guard (500 ms) on the page's clock. */
 const pastRepeatGuard = (page: Page) => page.clock.fastForward(600);

@@ -220,3 +220,49 @@ export async function shotMidway(page: Page, name: string, atMs: number): Promis
     for (const a of document.getAnimations()) a.play();
   });
 }
+
+/**
+ * Waits until the push kept under `key` (`pushAndKeep` and the picker hooks of the dev global)
+ * has its result, and gives it; bytes come back as `{ bytes: number[] }`.
+ */
+export async function result(page: Page, key: string): Promise<unknown> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (k) => (window as unknown as VelloraWindow).__vellora.results[k]?.done ?? false,
+        key,
+      ),
+    )
+    .toBe(true);
+  return page.evaluate((k) => {
+    const value = (window as unknown as VelloraWindow).__vellora.results[k].value;
+    return value instanceof Uint8Array ? { bytes: Array.from(value) } : value;
+  }, key);
+}
+
+/** An item of a drama as the app reads it from the stand-in (`standInState(page, id).items`). */
+export type StoredItem = {
+  content: string;
+  content_id: number;
+  type: number;
+  role_info?: { name?: string };
+};
+
+/** The items the stand-in holds for a drama, in the form the app reads them. */
+export async function storedItems(page: Page, dramaId: number): Promise<StoredItem[]> {
+  return (await standInState<{ items: StoredItem[] }>(page, dramaId)).items;
+}
+
+/** An item as the stand-in's whole world holds it (a sound by its music id). */
+export type HeldItem = { content: string; contentId: number; type: number; roleId: number | null };
+
+/** The items of a drama in the stand-in's own rows (`standInState(page).items`). */
+export async function heldItems(page: Page, dramaId: number): Promise<HeldItem[]> {
+  return (await standInState<{ items: Record<string, HeldItem[]> }>(page)).items[dramaId];
+}
+
+/** The early composer on the stack (not one that is sliding out). */
+export const composer = (page: Page) =>
+  page.locator(
+    '.nav-layer[data-route="/InitDramaPage"]:not([data-state="leave"]) .init-drama-page',
+  );

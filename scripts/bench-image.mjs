@@ -2,77 +2,101 @@
 /**
  * Image benchmark: `npm run bench:image` (not part of `npm test`).
  *
- * Builds the test-mode bundle, serves it with `vite preview` on a free port and opens it in
- * Chromium (CHROMIUM_PATH, else `chromium` on PATH) with the phone viewport. A generated
- * 4000×3000 JPEG goes into the file store; then it prints, with PASS or OVER against the goals:
+ * Builds the test-mode bundle, serves it with `vite preview`, and in each run opens it in a fresh
+ * Chromium in the phone viewport with 4x CPU throttling (set on the page through CDP). A generated
+ * 4000×3000 JPEG goes into the file store; then it prints, as median and range over the runs,
+ * with PASS or OVER against the goals:
  * - the time from opening the editor until it shows the photo;
  * - the time from opening the filter page until the Clarendon preview;
  * - the time from opening the filter page until every thumbnail in view at opening is drawn;
- * - the longest main-thread task over both pages.
- * Always exits 0 when the measurement itself worked.
+ * - the longest main-thread task over both pages;
+ * - each of the presets run in the app's own filter worker (the built one), on the path the app
+ *   takes (the photo compressed by the app's compression worker as the editor and the filter
+ *   page get it) and on the 12-megapixel photo itself: the slowest preset of each, and how many
+ *   are over the goal.
+ * `BENCH_RUNS` sets the runs (default 3). Exits 0 when the measurement itself worked.
  */
-import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import process from 'node:process';
-import { fileURLToPath } from 'node:url';
 
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
+import { figureLine, fmt, header, median, openPhone, root, serveApp } from './bench-kit.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const GOALS = { editor: 1000, preview: 1500, thumbnails: 3000, longestTask: 100 };
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
+const GOALS = { editor: 1000, preview: 1500, thumbnails: 3000, longestTask: 100, preset: 300 };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
+// The presets' names and the app's compression come out of their sources, so each lives in one place.
+const presetSource = readFileSync(
+  join(root, 'src', 'modules', 'imageedit', 'filters', 'presets.ts'),
+  'utf8',
+);
+const PRESETS = [...presetSource.matchAll(/preset\('([^']+)'/g)].map((m) => m[1]);
+const compressSource = readFileSync(join(root, 'src', 'platform', 'imageCompress.ts'), 'utf8');
+const compressMatch = /PHOTO_COMPRESSION:\s*CompressOptions\s*=\s*(\{[^}]*\})/.exec(compressSource);
+if (!compressMatch) throw new Error('no PHOTO_COMPRESSION in src/platform/imageCompress.ts');
+const PHOTO_COMPRESSION = JSON.parse(compressMatch[1].replace(/(\w+):/g, '"$1":'));
+
+/** The built worker whose file name starts with `name`. */
+function workerAsset(outDir, name) {
+  const file = readdirSync(join(outDir, 'assets')).find(
+    (f) => f.startsWith(`${name}-`) && f.endsWith('.js'),
+  );
+  if (!file) throw new Error(`no built ${name} in ${outDir}`);
+  return `/assets/${file}`;
+}
+
+/**
+ * Runs in the page: each preset in a fresh filter worker loaded with `which` photo ("app": the
+ * 12-megapixel photo through the compression worker, as the filter page gets it; "full": the
+ * photo itself), timed from the request to the answer.
+ */
+async function timePresets({ which, presets, filterWorker, compressWorker, compression }) {
+  const original = new Uint8Array(await window.__vellora.files.read('/bench/photo.jpg'));
+  let bytes = original;
+  if (which === 'app') {
+    const compressor = new Worker(compressWorker, { type: 'module' });
+    bytes = await new Promise((resolve, reject) => {
+      compressor.onmessage = (e) =>
+        e.data.error ? reject(new Error(e.data.error)) : resolve(new Uint8Array(e.data.bytes));
+      const buffer = original.slice().buffer;
+      compressor.postMessage({ id: 1, bytes: buffer, options: compression }, [buffer]);
+    });
+    compressor.terminate();
   }
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
+  const worker = new Worker(filterWorker, { type: 'module' });
+  const waiting = new Map();
+  let loaded;
+  worker.onmessage = (e) => {
+    const m = e.data;
+    if (m.type === 'loaded' || m.type === 'loadFailed') loaded(m);
+    else waiting.get(m.id)?.(m);
+  };
+  const size = await new Promise((resolve) => {
+    loaded = resolve;
+    const buffer = bytes.slice().buffer;
+    worker.postMessage({ type: 'load', bytes: buffer, filename: 'photo.jpg' }, [buffer]);
   });
+  if (size.type !== 'loaded') throw new Error(`the filter worker could not load: ${size.error}`);
+  const times = {};
+  let id = 0;
+  for (const name of presets) {
+    const started = performance.now();
+    const answer = await new Promise((resolve) => {
+      waiting.set(++id, resolve);
+      worker.postMessage({ type: 'run', id, filter: name });
+    });
+    if (answer.type !== 'result') throw new Error(`${name}: ${answer.error}`);
+    times[name] = performance.now() - started;
+  }
+  worker.terminate();
+  return { width: size.width, height: size.height, times };
 }
 
-async function main() {
-  const outDir = mkdtempSync(join(tmpdir(), 'vellora-bench-image-'));
-  let server;
-  let browser;
+async function runOnce(app) {
+  const phone = await openPhone(app.url);
   try {
-    process.stdout.write('building the app (test mode) ...\n');
-    await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const port = await freePort();
-    server = await preview({
-      root,
-      mode: 'test',
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port, strictPort: true, open: false },
-    });
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/`);
+    const { page } = phone;
+    await page.goto(app.url);
     await page.waitForFunction(() => window.__vellora?.routeNames().includes('/HomePage'));
 
     // A 12-megapixel photo with enough detail that it does not compress to nothing.
@@ -148,23 +172,98 @@ async function main() {
       return result;
     });
     const longest = await page.evaluate(() => window.__benchLongest);
-
-    const lines = [
-      ['until the editor shows the photo', editor, GOALS.editor],
-      ['until the Clarendon preview', filter.preview, GOALS.preview],
-      ['until every thumbnail in view at opening', filter.thumbnails, GOALS.thumbnails],
-      ['the longest main-thread task', longest, GOALS.longestTask],
-    ];
-    process.stdout.write('\n4000×3000 JPEG, phone viewport, headless Chromium\n');
-    for (const [name, value, goal] of lines) {
-      const verdict = value <= goal ? 'PASS' : 'OVER';
-      process.stdout.write(`${verdict}  ${name}: ${Math.round(value)} ms; goal ${goal} ms\n`);
-    }
+    const workers = {
+      filterWorker: workerAsset(app.outDir, 'filter.worker'),
+      compressWorker: workerAsset(app.outDir, 'compress.worker'),
+      compression: PHOTO_COMPRESSION,
+      presets: PRESETS,
+    };
+    const appPath = await page.evaluate(timePresets, { ...workers, which: 'app' });
+    const full = await page.evaluate(timePresets, { ...workers, which: 'full' });
+    return { editor, filter, longest, appPath, full };
   } finally {
-    await browser?.close();
-    await server?.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await phone.close();
   }
 }
 
-await main();
+function slowest(times) {
+  return Object.entries(times).sort((a, b) => b[1] - a[1])[0];
+}
+
+async function main() {
+  const app = await serveApp();
+  try {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) {
+      const r = await runOnce(app);
+      runs.push(r);
+      const [aName, aMs] = slowest(r.appPath.times);
+      const [fName, fMs] = slowest(r.full.times);
+      process.stdout.write(
+        `run ${i + 1}: editor ${r.editor.toFixed(0)} ms, preview ${r.filter.preview.toFixed(0)} ms, ` +
+          `thumbnails ${r.filter.thumbnails.toFixed(0)} ms, longest task ${r.longest.toFixed(0)} ms; ` +
+          `slowest preset ${aName} ${aMs.toFixed(0)} ms at ${r.appPath.width}x${r.appPath.height}, ` +
+          `${fName} ${fMs.toFixed(0)} ms at ${r.full.width}x${r.full.height}\n`,
+      );
+    }
+    const last = runs[runs.length - 1];
+    header(`image: a 4000x3000 JPEG, ${PRESETS.length} presets in the app's filter worker`);
+    const over = (path) =>
+      runs.map((r) => Object.values(r[path].times).filter((t) => t > GOALS.preset).length);
+    const lines = [
+      figureLine(
+        'until the editor shows the photo',
+        runs.map((r) => r.editor),
+        GOALS.editor,
+        fmt.ms,
+      ),
+      figureLine(
+        'until the Clarendon preview',
+        runs.map((r) => r.filter.preview),
+        GOALS.preview,
+        fmt.ms,
+      ),
+      figureLine(
+        'until every thumbnail in view at opening',
+        runs.map((r) => r.filter.thumbnails),
+        GOALS.thumbnails,
+        fmt.ms,
+      ),
+      figureLine(
+        'the longest main-thread task',
+        runs.map((r) => r.longest),
+        GOALS.longestTask,
+        fmt.ms,
+      ),
+      figureLine(
+        `slowest preset, the app's path (${last.appPath.width}x${last.appPath.height})`,
+        runs.map((r) => slowest(r.appPath.times)[1]),
+        GOALS.preset,
+        fmt.ms,
+      ),
+      figureLine("presets over 300 ms, the app's path", over('appPath'), 0, fmt.count),
+      figureLine(
+        `slowest preset, the 12-megapixel photo (${last.full.width}x${last.full.height})`,
+        runs.map((r) => slowest(r.full.times)[1]),
+        GOALS.preset,
+        fmt.ms,
+      ),
+      figureLine('presets over 300 ms, the 12-megapixel photo', over('full'), 0, fmt.count),
+    ];
+    for (const line of lines) process.stdout.write(`${line}\n`);
+    for (const path of ['appPath', 'full']) {
+      const medians = PRESETS.map((name) => [name, median(runs.map((r) => r[path].times[name]))]);
+      process.stdout.write(
+        `info  ${path === 'full' ? '12 MP' : "app's path"} per preset (median ms): ` +
+          `${medians.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', ')}\n`,
+      );
+    }
+  } finally {
+    await app.close();
+  }
+}
+
+main().catch((error) => {
+  process.stderr.write(`${error?.stack ?? error}\n`);
+  process.exit(1);
+});

@@ -2,40 +2,42 @@
 /**
  * Start-up benchmark: `npm run bench:startup` (not part of `npm test`).
  *
- * Builds the test-mode bundle and a floor page (React rendering one element, scripts/bench-floor/)
- * into temporary folders, serves each with `vite preview` on a free port, and opens each five
- * times in a fresh Chromium context with the phone viewport and 4x CPU throttling. Prints the
- * medians of:
- * - the load event (navigation start to `loadEventStart`);
- * - the shell: navigation start to the frame after the main shell ("/HomePage") has finished
- *   its page transition, less the splash's delay (the floor: to its one element);
- * - the first screen's bytes: the gzip sizes of the JS and CSS files requested before that frame;
- * each also as a ratio to the floor, with PASS or OVER against the budgets. Always exits 0 when
- * the measurement itself worked.
- *
- * Chromium: CHROMIUM_PATH, else `chromium` on PATH (as the end-to-end tests).
+ * Builds the test-mode bundle and the floor page (React rendering one element,
+ * scripts/bench-floor/), serves each with `vite preview`, and opens them in turn (floor, app,
+ * app, floor, ...), each in a fresh Chromium in the phone viewport at 4x CPU throttling. Prints,
+ * as median and range over the runs, each against its budget:
+ * - the load ratio: the app's load event over the floor's, each pair taken side by side;
+ * - the start-up overhead: navigation to the painted shell ("/HomePage" shown), less the
+ *   splash's delay, less the page transition, less the floor's first paint in the same pair;
+ * - the JS+CSS gzip bytes fetched until the home feed shows its first cards: every chunk fetched,
+ *   the test build's dev-only ones included;
+ * - the longest main-thread task during the page transition to the shell.
+ * Also prints when the splash's timer started (from the shell's arrival). Exits 0 when the
+ * measurement itself worked. `BENCH_RUNS` sets the runs (default 5).
  */
-import { execSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import process from 'node:process';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build, preview } from 'vite';
+import {
+  figureLine,
+  fmt,
+  header,
+  median,
+  openPhone,
+  root,
+  RUNS,
+  serveApp,
+  serveFloor,
+} from './bench-kit.mjs';
 
-const RUNS = 5;
-const CPU_THROTTLING_RATE = 4;
-const BUDGET_FIRST_SCREEN_BYTES = 130 * 1000;
-const BUDGET_LOAD_RATIO = 1.3;
-const BUDGET_SHELL_SLACK_MS = 100;
-
-const root = fileURLToPath(new URL('..', import.meta.url));
-const floorRoot = join(root, 'scripts', 'bench-floor');
+const BUDGET = {
+  firstScreenBytes: 150 * 1000,
+  loadRatio: 1.3,
+  overheadMs: 150,
+  transitionTaskMs: 50,
+};
 
 // The splash's delay comes out of the splash's own source, so it lives in one place.
 const splashSource = readFileSync(join(root, 'src', 'SplashPage.tsx'), 'utf8');
@@ -43,200 +45,164 @@ const splashMatch = /SPLASH_DELAY_MS\s*=\s*(\d+)/.exec(splashSource);
 if (!splashMatch) throw new Error('no SPLASH_DELAY_MS in src/SplashPage.tsx');
 const SPLASH_DELAY_MS = Number(splashMatch[1]);
 
-/** The same browser and phone context as playwright.config.ts. */
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 /**
- * Runs in the page before its scripts: finds the ready marker in an animation frame and takes
- * the time in the next one, when the marked frame has been painted.
+ * Runs in the page before its scripts. Marks, each in the frame after it was drawn: the floor's
+ * element or the shown shell (`readyAt`), the feed's first card (`cardsAt`); and the moment the
+ * shell's layer arrived (`shellAt`). Collects the long tasks.
  */
-function watchReady() {
-  const marks = {};
+function watchStartup() {
+  const marks = { longTasks: [] };
   window.__bench = marks;
-  const selector = '[data-bench-ready], .nav-layer[data-route="/HomePage"][data-state="shown"]';
-  const tick = () => {
-    const el = document.querySelector(selector);
-    if (!el) {
-      requestAnimationFrame(tick);
-      return;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      marks.longTasks.push({ start: e.startTime, duration: e.duration });
     }
-    marks.transitionMs = parseFloat(el.style.getPropertyValue('--nav-ms')) || 0;
+  }).observe({ type: 'longtask', buffered: true });
+  const shell = '.nav-layer[data-route="/HomePage"]';
+  new MutationObserver(() => {
+    if (marks.shellAt === undefined && document.querySelector(shell)) {
+      marks.shellAt = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+  const afterPaint = (key) =>
     requestAnimationFrame(() => {
-      marks.readyAt = performance.now();
+      marks[key] = performance.now();
     });
+  let ready = false;
+  let cards = false;
+  const tick = () => {
+    if (!ready) {
+      const el = document.querySelector(`[data-bench-ready], ${shell}[data-state="shown"]`);
+      if (el) {
+        ready = true;
+        marks.transitionMs = parseFloat(el.style.getPropertyValue('--nav-ms')) || 0;
+        afterPaint('readyAt');
+      }
+    }
+    if (!cards && document.querySelector('.home-group-card')) {
+      cards = true;
+      afterPaint('cardsAt');
+    }
+    if (!ready || !cards) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
 
-async function measureOnce(browser, url, outDir) {
-  const context = await browser.newContext(PHONE);
+async function runOnce(target, isApp) {
+  const phone = await openPhone(target.url);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
-    await page.addInitScript(watchReady);
-    await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(() => window.__bench?.readyAt !== undefined, null, {
-      timeout: 60_000,
-    });
+    const { page } = phone;
+    await page.addInitScript(watchStartup);
+    await page.goto(target.url, { waitUntil: 'load' });
+    await page.waitForFunction(
+      (app) => window.__bench?.readyAt !== undefined && (!app || window.__bench.cardsAt),
+      isApp,
+      { timeout: 120_000 },
+    );
+    // The frame after the first cards has run: no fetch of this start-up is still on its way.
     const seen = await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0];
-      const { readyAt, transitionMs } = window.__bench;
+      const marks = window.__bench;
+      const until = marks.cardsAt ?? marks.readyAt;
       const files = performance
         .getEntriesByType('resource')
-        .filter((e) => e.startTime < readyAt)
+        .filter((e) => e.startTime < until)
         .map((e) => new URL(e.name).pathname);
-      return { load: nav.loadEventStart, readyAt, transitionMs, files };
+      return { load: nav.loadEventStart, ...marks, files };
     });
-    let bytes = 0;
-    for (const path of new Set([...seen.files, ...(await entryFiles(page))])) {
+    const chunks = {};
+    for (const path of new Set(seen.files)) {
       if (!/\.(js|css)$/.test(path)) continue;
-      // The dev-only global of test builds is never part of a release's first screen.
-      if (/\/devGlobal-[^/]+\.js$/.test(path)) continue;
-      bytes += gzipSync(readFileSync(join(outDir, path))).length;
+      chunks[path] = gzipSync(readFileSync(join(target.outDir, path))).length;
     }
-    return { load: seen.load, ready: seen.readyAt, transitionMs: seen.transitionMs, bytes };
+    const bytes = Object.values(chunks).reduce((a, b) => a + b, 0);
+    const transitionEnd = seen.readyAt;
+    const duringTransition = seen.longTasks.filter(
+      (t) =>
+        seen.shellAt !== undefined &&
+        t.start + t.duration > seen.shellAt &&
+        t.start < transitionEnd,
+    );
+    return {
+      load: seen.load,
+      readyAt: seen.readyAt,
+      shellAt: seen.shellAt,
+      transitionMs: seen.transitionMs,
+      bytes,
+      chunks,
+      transitionTask: Math.max(0, ...duringTransition.map((t) => t.duration)),
+    };
   } finally {
-    await context.close();
+    await phone.close();
   }
 }
 
-/** The entry's own script and style links (the navigation, not a resource entry, fetched them
- * only when inlined; normally they are resource entries too, and the set removes doubles). */
-async function entryFiles(page) {
-  return page.evaluate(() =>
-    [
-      ...document.querySelectorAll(
-        'script[src], link[rel="stylesheet"], link[rel="modulepreload"]',
-      ),
-    ].map((el) => new URL(el.src || el.href).pathname),
-  );
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function buildAndServe(label, config, outDir) {
-  process.stdout.write(`building ${label} ...\n`);
-  await build({ ...config, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const port = await freePort();
-  const server = await preview({
-    ...config,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
-  });
-  return { server, url: `http://127.0.0.1:${port}/` };
-}
-
-async function measure(browser, label, url, outDir) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, url, outDir));
-  const figures = {
-    load: median(runs.map((r) => r.load)),
-    ready: median(runs.map((r) => r.ready)),
-    transitionMs: median(runs.map((r) => r.transitionMs)),
-    bytes: median(runs.map((r) => r.bytes)),
-  };
-  process.stdout.write(
-    `${label}: load ${runs.map((r) => r.load.toFixed(0)).join(', ')} ms; ` +
-      `ready ${runs.map((r) => r.ready.toFixed(0)).join(', ')} ms\n`,
-  );
-  return figures;
-}
-
-const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-const ms = (value) => `${value.toFixed(0)} ms`;
-const ratio = (value, floor) => (floor > 0 ? `${(value / floor).toFixed(2)}x floor` : 'n/a');
-const verdict = (ok) => (ok ? 'PASS' : 'OVER');
-
 async function main() {
-  const appDir = mkdtempSync(join(tmpdir(), 'vellora-bench-app-'));
-  const floorDir = mkdtempSync(join(tmpdir(), 'vellora-bench-floor-'));
   const servers = [];
-  let browser;
   try {
-    const app = await buildAndServe('the app (test mode)', { root, mode: 'test' }, appDir);
-    servers.push(app.server);
-    const floor = await buildAndServe(
-      'the floor page',
-      { root: floorRoot, configFile: false, mode: 'test', plugins: [react()] },
-      floorDir,
+    const app = await serveApp();
+    servers.push(app);
+    const floor = await serveFloor();
+    servers.push(floor);
+    const pairs = [];
+    for (let i = 0; i < RUNS; i++) {
+      // Interleaved, and each pair in turn starts with the other, so a change of the machine's
+      // load falls on both alike.
+      let f;
+      let a;
+      if (i % 2 === 0) {
+        f = await runOnce(floor, false);
+        a = await runOnce(app, true);
+      } else {
+        a = await runOnce(app, true);
+        f = await runOnce(floor, false);
+      }
+      pairs.push({ floor: f, app: a });
+      process.stdout.write(
+        `run ${i + 1}: floor load ${f.load.toFixed(0)} ms, paint ${f.readyAt.toFixed(0)} ms; ` +
+          `app load ${a.load.toFixed(0)} ms, shell ${a.readyAt.toFixed(0)} ms ` +
+          `(transition ${a.transitionMs} ms), timer started ~${(a.shellAt - SPLASH_DELAY_MS).toFixed(0)} ms\n`,
+      );
+    }
+    const ratios = pairs.map((p) => p.app.load / p.floor.load);
+    const overheads = pairs.map(
+      (p) => p.app.readyAt - SPLASH_DELAY_MS - p.app.transitionMs - p.floor.readyAt,
     );
-    servers.push(floor.server);
-
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
-    const floorFigures = await measure(browser, 'floor', floor.url, floorDir);
-    const appFigures = await measure(browser, 'app', app.url, appDir);
-
-    const shell = appFigures.ready - SPLASH_DELAY_MS;
-    const shellBudget = appFigures.transitionMs + BUDGET_SHELL_SLACK_MS;
+    const bytes = pairs.map((p) => p.app.bytes);
+    const timerStarts = pairs.map((p) => p.app.shellAt - SPLASH_DELAY_MS);
+    header('start-up');
     const lines = [
-      [
-        'first screen JS+CSS gzip',
-        `${kB(appFigures.bytes)} (${ratio(appFigures.bytes, floorFigures.bytes)}; floor ${kB(floorFigures.bytes)})`,
-        `budget ${kB(BUDGET_FIRST_SCREEN_BYTES)}`,
-        appFigures.bytes <= BUDGET_FIRST_SCREEN_BYTES,
-      ],
-      [
-        'load event',
-        `${ms(appFigures.load)} (${ratio(appFigures.load, floorFigures.load)}; floor ${ms(floorFigures.load)})`,
-        `budget ${BUDGET_LOAD_RATIO}x floor`,
-        appFigures.load <= BUDGET_LOAD_RATIO * floorFigures.load,
-      ],
-      [
-        `shell painted less the splash's ${SPLASH_DELAY_MS} ms`,
-        `${ms(shell)} (${ratio(shell, floorFigures.ready)}; floor's element ${ms(floorFigures.ready)})`,
-        `budget ${ms(shellBudget)} (page transition ${ms(appFigures.transitionMs)} + ${BUDGET_SHELL_SLACK_MS} ms)`,
-        shell <= shellBudget,
-      ],
+      figureLine('load event, app over floor', ratios, BUDGET.loadRatio, fmt.ratio),
+      figureLine(
+        `start-up overhead (shell painted less ${SPLASH_DELAY_MS} ms splash, transition, floor paint)`,
+        overheads,
+        BUDGET.overheadMs,
+        fmt.ms,
+      ),
+      figureLine(
+        'JS+CSS gzip fetched until the feed shows its first cards',
+        bytes,
+        BUDGET.firstScreenBytes,
+        fmt.kB,
+      ),
+      figureLine(
+        'longest task during the page transition to the shell',
+        pairs.map((p) => p.app.transitionTask),
+        BUDGET.transitionTaskMs,
+        fmt.ms,
+      ),
     ];
+    for (const line of lines) process.stdout.write(`${line}\n`);
     process.stdout.write(
-      `\nmedians of ${RUNS} runs, phone viewport, ${CPU_THROTTLING_RATE}x CPU throttling\n`,
+      `info  splash timer started after navigation: median ${fmt.ms(median(timerStarts))}\n`,
     );
-    for (const [name, figure, budget, ok] of lines) {
-      process.stdout.write(`${verdict(ok)}  ${name}: ${figure}; ${budget}\n`);
+    const last = pairs[pairs.length - 1].app.chunks;
+    process.stdout.write('info  first-screen chunks (gzip):\n');
+    for (const [path, size] of Object.entries(last).sort((x, y) => y[1] - x[1])) {
+      process.stdout.write(`        ${fmt.kB(size).padStart(9)}  ${path}\n`);
     }
   } finally {
-    await browser?.close();
-    for (const server of servers) await server.close();
-    rmSync(appDir, { recursive: true, force: true });
-    rmSync(floorDir, { recursive: true, force: true });
+    for (const s of servers) await s.close();
   }
 }
 

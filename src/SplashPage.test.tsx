@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { UserProfile } from '@/modules/user/UserProfile';
+import { settle } from '@/test/settle';
 
 import type { StartupDeps } from './SplashPage';
 import { PROFILE_FETCH_DELAY_MS, runStartup, SPLASH_DELAY_MS } from './SplashPage';
@@ -22,10 +23,6 @@ function makeDeps(userId: number | null, profile: UserProfile | null | 'throws')
   };
   return { deps, calls };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 describe('runStartup', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -13,16 +13,17 @@ async function main(): Promise<void> {
     await systemProxy.lookup().catch(() => ({ host: null, port: null })),
   );
   LogUtil.d('proxy: ', proxy ? `${proxy.host}:${proxy.port}` : 'direct');
-  if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
-    const { installDevGlobal } = await import('./devGlobal');
-    installDevGlobal();
-  }
   document.title = '栗子塔';
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
+  // Beside the first render, not before it, so a test build starts as a release does; the
+  // end-to-end tests wait for the global to appear.
+  if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
+    void import('./devGlobal').then((m) => m.installDevGlobal());
+  }
 }
 
 void main();

@@ -4,7 +4,13 @@ import { setupIonicReact } from '@ionic/react';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
 
+import { LogUtil } from '@/common/utils/LogUtil';
+
 setupIonicReact({ mode: 'ios' });
+
+// Request traces would bury a failing test's output under thousands of lines; a test that reads
+// them routes them to its own sink with LogUtil.setSink and gets this silent one back after.
+LogUtil.setSink(() => {});
 
 if (typeof window !== 'undefined') {
   if (!window.matchMedia) {

@@ -1,5 +1,6 @@
 import type { Drama } from '@/modules/read/drama';
 import type { RoleInfo } from '@/modules/read/role_info';
+import { settle } from '@/test/settle';
 
 import { EventBus, type EventClass } from './eventBus';
 import {
@@ -41,7 +42,7 @@ describe('events', () => {
       bus.on(event.constructor as EventClass<object>, (e) => got.get(name)!.push(e));
     }
     all.forEach((e) => bus.fire(e));
-    await Promise.resolve();
+    await settle();
     for (const event of all) expect(got.get(event.constructor.name)).toEqual([event]);
   });
 

@@ -1,7 +1,7 @@
 import { RequestEncrpt } from '@/callseal/RequestEncrpt';
 import { ToastService } from '@/common/ToastService';
 import { JsonReal } from '@/common/utils/JsonCodec';
-import { LogUtil, MASK } from '@/common/utils/LogUtil';
+import { LogUtil, MASK, TRACES_ON } from '@/common/utils/LogUtil';
 import { SPUtil } from '@/common/utils/SPUtil';
 import { Installation } from '@/entity/installation';
 import { MusicList } from '@/models/drama/music_list';
@@ -159,7 +159,7 @@ function topToast(response: HttpResponse): void {
 }
 
 function printRes(response: Maybe<HttpResponse>): void {
-  LogUtil.d('res:', describeResponse(response));
+  if (TRACES_ON) LogUtil.d('res:', describeResponse(response));
 }
 
 /** An id that is sent only when it is set and not 0. */
@@ -219,6 +219,17 @@ export class Repository {
     }
     LogUtil.d('install: ', describeResponse(response));
     return response;
+  }
+
+  /**
+   * The device registration of a fresh install: forgets the stored device token and install
+   * token, then `install` (a new device token, sent without an install token). The server then
+   * holds this device as a new installation that no user signed in on. Null when no response
+   * came; the device then holds no install token at all.
+   */
+  static async installAsNewDevice(): Promise<HttpResponse | null> {
+    await SPUtil.forgetDeviceRegistration();
+    return Repository.install();
   }
 
   /**

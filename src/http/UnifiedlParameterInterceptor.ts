@@ -37,7 +37,7 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axio
 
 import { RequestEncrpt } from '@/callseal/RequestEncrpt';
 import { BuildConfig } from '@/common/BuildConfig';
-import { isSecretKey, LogUtil, MASK } from '@/common/utils/LogUtil';
+import { isSecretKey, LogUtil, MASK, TRACES_ON } from '@/common/utils/LogUtil';
 import { SPUtil } from '@/common/utils/SPUtil';
 import { isAndroid } from '@/platform/device';
 
@@ -146,6 +146,32 @@ function queryParametersOf(address: string): Record<string, string> {
   return params;
 }
 
+/** The request's trace: its masked address, parameters and headers. */
+function traceRequest(
+  address: string,
+  method: string,
+  fields: [string, string][] | null,
+  config: InternalAxiosRequestConfig,
+): void {
+  LogUtil.d(
+    'request:========\r\n',
+    maskAddress(address),
+    '\r',
+    `method: ${method}`,
+    '\r\n',
+    'param: ',
+    ...(method === 'GET'
+      ? ['queryParameters: ', queryParametersOf(address)]
+      : ['data:', Object.fromEntries(fields ?? [])]),
+    '\r\n',
+    'header: ',
+    // Spread into a plain object: the masking only walks plain objects.
+    { ...config.headers.toJSON() },
+    '\r\n',
+    '=============',
+  );
+}
+
 /**
  * Adds the common headers and the signed authorization to every API request, and traces every
  * request, answer and error with secrets masked. Keeps no state between requests.
@@ -168,31 +194,17 @@ export class UnifiedParameterInterceptor {
       authorizationValue(isWeb, BuildConfig.appKey, installToken, signature),
     );
 
-    LogUtil.d(
-      'request:========\r\n',
-      maskAddress(address),
-      '\r',
-      `method: ${method}`,
-      '\r\n',
-      'param: ',
-      ...(method === 'GET'
-        ? ['queryParameters: ', queryParametersOf(address)]
-        : ['data:', Object.fromEntries(fields ?? [])]),
-      '\r\n',
-      'header: ',
-      // Spread into a plain object: the masking only walks plain objects.
-      { ...config.headers.toJSON() },
-      '\r\n',
-      '=============',
-    );
+    if (TRACES_ON) traceRequest(address, method, fields, config);
     return config;
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    LogUtil.d('response: url: ', response.config.url ?? '', ' \r\n ', {
-      statusCode: response.status,
-      data: response.data as unknown,
-    });
+    if (TRACES_ON) {
+      LogUtil.d('response: url: ', response.config.url ?? '', ' \r\n ', {
+        statusCode: response.status,
+        data: response.data as unknown,
+      });
+    }
     return response;
   }
 

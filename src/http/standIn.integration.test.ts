@@ -65,4 +65,25 @@ describe('the client against the local stand-in API', () => {
     expect(ResponseExt.isSuccess(tagged)).toBe(true);
     expect(ResponseExt.isSuccess(await Repository.getMyDramaGroupList(1))).toBe(true);
   });
+
+  it('a registration as a new device leaves nothing of the signed-in user reachable', async () => {
+    await Repository.install();
+    expect(ResponseExt.isSuccess(await Repository.login('13800000000', '123456'))).toBe(true);
+    const ownDraft = () => ApiService.getContentList({ drama_id: 107 });
+    expect(JSON.stringify(await ownDraft())).toContain('"status":"ok"');
+    // The same device registering again stays signed in: the server keeps its user.
+    await Repository.install();
+    expect(JSON.stringify(await ownDraft())).toContain('"status":"ok"');
+
+    const before = { token: SPUtil.getToken(), installToken: SPUtil.getInstallToken() };
+    expect(ResponseExt.isSuccess(await Repository.installAsNewDevice())).toBe(true);
+    expect(SPUtil.getToken()).not.toBe(before.token);
+    expect(SPUtil.getInstallToken()).toBeTruthy();
+    expect(SPUtil.getInstallToken()).not.toBe(before.installToken);
+    expect(JSON.stringify(await ownDraft())).toContain('"status":"error"');
+    expect(await Repository.createOrEditDrama(107, 0)).toBeNull();
+    expect(ResponseExt.messageOf(await Repository.editDrama('x', 1010, 107, null, 2))).toContain(
+      '请先登录',
+    );
+  });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { settle } from '@/test/settle';
+
 import type { NativeBack } from './backButton';
 import { installBackButton } from './backButton';
 
@@ -22,8 +24,7 @@ function fakePhone() {
     /** Presses the hardware back and lets the handler's answer arrive. */
     async pressBack() {
       listener?.();
-      await Promise.resolve();
-      await Promise.resolve();
+      await settle();
     },
   } satisfies NativeBack & Record<string, unknown>;
   return phone;

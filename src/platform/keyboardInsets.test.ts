@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { settle } from '@/test/settle';
+
 import { installKeyboardInsets, keyboardInset } from './keyboardInsets';
 
 class FakeViewport extends EventTarget {
@@ -60,7 +62,7 @@ describe('installKeyboardInsets', () => {
     input.scrollIntoView = scroll;
     stop = installKeyboardInsets(win);
     win.visualViewport.show(544);
-    await Promise.resolve();
+    await settle();
     expect(scroll).toHaveBeenCalledWith({ block: 'nearest' });
   });
 

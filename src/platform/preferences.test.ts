@@ -19,6 +19,16 @@ describe('createCapacitorPreferenceStore', () => {
     await expect(store.remove('drama_id')).resolves.toBe(true);
     await expect(store.readAll()).resolves.toEqual({});
   });
+
+  it("shares the plugin's web keys: reads what the plugin wrote, and the plugin reads its writes", async () => {
+    const { Preferences } = await import('@capacitor/preferences');
+    await Preferences.set({ key: 'userid', value: '7' });
+    localStorage.setItem('unrelated', 'x');
+    const store = createCapacitorPreferenceStore();
+    await expect(store.readAll()).resolves.toEqual({ userid: '7' });
+    await store.write('drama_id', '5');
+    await expect(Preferences.get({ key: 'drama_id' })).resolves.toEqual({ value: '5' });
+  });
 });
 
 describe('MemoryPreferenceStore', () => {

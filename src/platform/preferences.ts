@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /**
@@ -13,8 +14,48 @@ export interface PreferenceStore {
   remove(key: string): Promise<boolean>;
 }
 
-/** The store of the device (on the web: localStorage through the plugin's web implementation). */
+/** The plugin's key prefix in localStorage on the web. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser's store: localStorage under the plugin's own prefix, so it reads what the plugin's
+ * web implementation wrote. Built in, because the plugin fetches that implementation as a chunk
+ * of its own on first use, which would sit between the splash and its timer.
+ */
+export function createWebPreferenceStore(storage: Storage = window.localStorage): PreferenceStore {
+  return {
+    async readAll() {
+      const out: Record<string, string> = {};
+      for (let i = 0; i < storage.length; i++) {
+        const raw = storage.key(i);
+        if (raw === null || !raw.startsWith(WEB_PREFIX)) continue;
+        const value = storage.getItem(raw);
+        if (value !== null) out[raw.slice(WEB_PREFIX.length)] = value;
+      }
+      return out;
+    },
+    async write(key, value) {
+      try {
+        storage.setItem(WEB_PREFIX + key, value);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    async remove(key) {
+      try {
+        storage.removeItem(WEB_PREFIX + key);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+/** The store of the device (on the web: localStorage, as the plugin's web implementation keeps it). */
 export function createCapacitorPreferenceStore(): PreferenceStore {
+  if (!Capacitor.isNativePlatform()) return createWebPreferenceStore();
   return {
     async readAll() {
       const { keys } = await Preferences.keys();

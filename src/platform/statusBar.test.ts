@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { settle } from '@/test/settle';
+
 import type { StatusBarIcons, SystemBars } from './statusBar';
 import { chooseStatusBarIcons, StatusBarAppearance } from './statusBar';
 
@@ -68,6 +70,6 @@ describe('StatusBarAppearance', () => {
   it('survives system bars that refuse', async () => {
     const bar = new StatusBarAppearance({ setIcons: () => Promise.reject(new Error('no bars')) });
     expect(() => bar.darken()()).not.toThrow();
-    await Promise.resolve();
+    await settle();
   });
 });

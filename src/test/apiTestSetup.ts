@@ -56,6 +56,4 @@ export async function setUpApi(
 }
 
 /** Lets fire-and-forget work (plugin calls, event delivery) run to its end. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
+export { settle } from './settle';

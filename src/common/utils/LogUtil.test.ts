@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { UserProfile } from '@/modules/user/UserProfile';
 
@@ -36,5 +36,36 @@ describe('maskSecrets', () => {
     LogUtil.setSink(prev);
     expect(lines[0]).not.toContain('secret');
     expect(lines[0]).not.toContain('tok"');
+  });
+});
+
+describe('traces by build', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it.each([
+    ['development', true],
+    ['test', true],
+    ['production', false],
+  ])('a %s build prints trace lines: %s, and builds their text only then', async (mode, on) => {
+    vi.stubEnv('MODE', mode);
+    vi.resetModules();
+    const fresh = await import('./LogUtil');
+    const lines: string[] = [];
+    const prev = fresh.LogUtil.setSink((line) => lines.push(line));
+    let read = 0;
+    const answer = {
+      get data() {
+        read++;
+        return { token: 't' };
+      },
+    };
+    fresh.LogUtil.d('res:', answer);
+    fresh.LogUtil.setSink(prev);
+    expect(fresh.TRACES_ON).toBe(on);
+    expect(lines).toHaveLength(on ? 1 : 0);
+    expect(read).toBe(on ? 1 : 0);
   });
 });

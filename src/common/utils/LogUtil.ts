@@ -67,12 +67,20 @@ function render(part: unknown): string {
   }
 }
 
+/**
+ * Whether this build traces: development and test builds print their trace lines, release
+ * builds neither print them nor build their text. Call sites that gather parts for a trace at
+ * some cost check it first.
+ */
+export const TRACES_ON: boolean = import.meta.env.MODE !== 'production';
+
 type Sink = (line: string) => void;
 let sink: Sink = (line) => console.debug(line);
 
 /** The one logger of the app. Objects are printed with their secrets masked. */
 export const LogUtil = {
   d(...parts: unknown[]): void {
+    if (!TRACES_ON) return;
     sink(parts.map(render).join(''));
   },
   /** Test hook: route every line elsewhere (returns the previous sink). */

@@ -25,12 +25,17 @@ function setUp(options: { permission?: boolean; access?: boolean } = {}) {
   return { library, navigator };
 }
 
+// The picker's screen loads its module on first use, which takes over a second on a busy machine.
+const PICKER_WAIT = { timeout: 5000 };
+
 /** Starts a pick and waits until the picker (or its dialog) is up, or the pick is over. */
 async function startPick(navigator: NavigatorState, camera?: () => unknown, shows?: string) {
   let result: string | null | undefined;
   const done = PickPhotoUtil.pickPhoto(camera, navigator).then((r) => (result = r));
   if (shows) {
-    await act(() => vi.waitFor(() => expect(screen.getByText(shows)).toBeInTheDocument()));
+    await act(() =>
+      vi.waitFor(() => expect(screen.getByText(shows)).toBeInTheDocument(), PICKER_WAIT),
+    );
     await act(() => vi.advanceTimersByTimeAsync(500));
   }
   return { result: () => result, done };
@@ -74,7 +79,10 @@ describe('PickPhotoUtil', () => {
       const pick = await startPick(navigator, undefined, '选择图片');
       // The album's first page arrives on its own time; tap once the photo is in the grid.
       await act(() =>
-        vi.waitFor(() => expect(screen.getAllByRole('gridcell').length).toBeGreaterThan(1)),
+        vi.waitFor(
+          () => expect(screen.getAllByRole('gridcell').length).toBeGreaterThan(1),
+          PICKER_WAIT,
+        ),
       );
       fireEvent.click(screen.getAllByRole('gridcell')[1]);
       await act(() => pick.done);

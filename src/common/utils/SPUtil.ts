@@ -211,6 +211,17 @@ export class SPUtil {
     return SPUtil.save('installToken', value, '保存installToken ', MASK);
   }
 
+  /**
+   * Forgets the device token and the install token, so the next device registration is a fresh
+   * install's: a new device token, sent without a token the server could tie to a user.
+   */
+  static async forgetDeviceRegistration(): Promise<boolean> {
+    const prefs = SPUtil.prefs;
+    LogUtil.d('清除token与installToken');
+    const results = await Promise.all([prefs.remove('token'), prefs.remove('installToken')]);
+    return results.every(Boolean);
+  }
+
   static isOpenSound(): boolean {
     return SPUtil.prefs.getBool('isOpenSound') ?? false;
   }

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ServicesContext } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import { useViewModel } from './ProviderWidget';
 
@@ -51,8 +52,6 @@ function CounterBody() {
   return <p>{`${vm.label} ${vm.count}`}</p>;
 }
 
-const flush = () => act(() => Promise.resolve());
-
 describe('useViewModel', () => {
   it.each([
     ['without StrictMode', false],
@@ -69,7 +68,7 @@ describe('useViewModel', () => {
         <Counter />
       );
       const view = render(tree);
-      await flush();
+      await act(settle);
       const vm = last!;
       expect(screen.getByText('with services 0')).toBeTruthy();
       expect([vm.started, vm.disposed]).toEqual([1, 0]);
@@ -80,19 +79,19 @@ describe('useViewModel', () => {
       expect(screen.getByText('with services 1')).toBeTruthy();
 
       view.unmount();
-      await flush();
+      await act(settle);
       expect([vm.started, vm.disposed, vm.isDisposed]).toEqual([1, 1, true]);
     },
   );
 
   it('writes nothing to the screen after it was removed', async () => {
     const view = render(<Counter />);
-    await flush();
+    await act(settle);
     const vm = last!;
     const listener = vi.fn();
     vm.addListener(listener);
     view.unmount();
-    await flush();
+    await act(settle);
     vm.bump();
     expect(listener).not.toHaveBeenCalled();
   });

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { AppNavigator, createRoute } from '@/router/Navigator';
+import { settle } from '@/test/settle';
 
 import { AlertDialogWidget } from './AlertDialogWidget';
 import { CommonTitleWidget } from './CommonTitleWidget';
@@ -165,7 +166,7 @@ describe('ProviderWidget and ConsumerX', () => {
     act(() => model.inc());
     expect(screen.getByText('count 1')).toBeInTheDocument();
     unmount();
-    await Promise.resolve();
+    await settle();
     expect(model.isDisposed).toBe(true);
     expect(onReady).toHaveBeenCalledTimes(1);
   });

@@ -6,6 +6,7 @@ import type { HttpResponse } from '@/http/HttpUtil';
 import { heldLoader } from '@/test/deferred';
 import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import { CommentListViewModel } from './CommentListViewModel';
 import { DramaCommentItem } from './drama_comment_item';
@@ -92,10 +93,10 @@ describe('CommentListViewModel', () => {
     vm.start();
     expect(fetch).toHaveBeenCalledTimes(1);
     services.bus.fire(new AddCommentEvent());
-    await Promise.resolve();
+    await settle();
     vi.advanceTimersByTime(500);
     services.bus.fire(new AddCommentEvent());
-    await Promise.resolve();
+    await settle();
     vi.advanceTimersByTime(499);
     expect(fetch).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(1);
@@ -114,10 +115,10 @@ describe('CommentListViewModel', () => {
     const answer = vm.send('  ');
     expect(posts.calls.map((c) => c.arg)).toEqual(['  ']);
     vi.advanceTimersByTime(999);
-    await Promise.resolve();
+    await settle();
     expect(heard).toHaveLength(0);
     vi.advanceTimersByTime(1);
-    await Promise.resolve();
+    await settle();
     expect(heard).toHaveLength(1);
 
     const refused = errorResponse('太长了');
@@ -129,11 +130,11 @@ describe('CommentListViewModel', () => {
     const { vm, services, fetch } = listWith([]);
     vm.start();
     services.bus.fire(new AddCommentEvent());
-    await Promise.resolve();
+    await settle();
     vm.dispose();
     vi.advanceTimersByTime(5000);
     services.bus.fire(new AddCommentEvent());
-    await Promise.resolve();
+    await settle();
     vi.advanceTimersByTime(5000);
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(services.bus.listenerCount).toBe(0);

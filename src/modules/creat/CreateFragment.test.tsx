@@ -6,16 +6,11 @@ import { createRoute, NavigatorState } from '@/router/Navigator';
 import { okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
 import { ScreenScope } from '@/test/renderScreen';
+import { settle } from '@/test/settle';
 
 import { CreateFragment } from './CreateFragment';
 
 const drama = (dramaId: number, title: string) => Object.assign(new Drama(), { dramaId, title });
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
 
 function renderTab() {
   const navigator = new NavigatorState();
@@ -51,7 +46,7 @@ describe('CreateFragment', () => {
 
   it('opens on "单篇" and loads a tab only when it is first shown, keeping it after', async () => {
     const { services } = renderTab();
-    await settle();
+    await act(settle);
     expect(screen.getByRole('tab', { name: '单篇' })).toHaveAttribute('aria-selected', 'true');
     expect(
       within(screen.getByRole('tabpanel', { name: '单篇' })).getByText('第一次见面'),
@@ -60,24 +55,24 @@ describe('CreateFragment', () => {
     expect(services.repository.getMyDramaGroupList).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('tab', { name: '草稿箱' }));
-    await settle();
+    await act(settle);
     expect(
       within(screen.getByRole('tabpanel', { name: '草稿箱' })).getByText('未完成的故事'),
     ).toBeVisible();
     fireEvent.click(screen.getByRole('tab', { name: '单篇' }));
     fireEvent.click(screen.getByRole('tab', { name: '草稿箱' }));
-    await settle();
+    await act(settle);
     expect(services.repository.getDraftDramaList).toHaveBeenCalledTimes(1);
     expect(services.repository.getSingleDramaList).toHaveBeenCalledTimes(1);
 
     fireEvent.click(screen.getByRole('tab', { name: '连载' }));
-    await settle();
+    await act(settle);
     expect(screen.getByText('当前无连载作品，快去创建吧~')).toBeVisible();
   });
 
   it('opens the picker, the editor and the works manager from the single works', async () => {
     const { services, navigator } = renderTab();
-    await settle();
+    await act(settle);
     const single = screen.getByRole('tabpanel', { name: '单篇' });
     fireEvent.click(within(single).getByRole('button', { name: '新建单篇' }));
     fireEvent.click(within(single).getByRole('button', { name: '编辑' }));

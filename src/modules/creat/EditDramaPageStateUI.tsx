@@ -366,7 +366,11 @@ function RoleBar(props: { state: PrepareDramaPageState }) {
     if (expanded || !hasRoles) return;
     const row = rowRef.current;
     const selected = row?.querySelector<HTMLElement>('[data-selected="true"]');
-    if (row && selected) row.scrollLeft = Math.max(0, selected.offsetLeft - row.offsetLeft);
+    const first = row?.firstElementChild;
+    // Measured from the first slot, so the row rests on a slot's edge as its snapping wants.
+    if (row && selected && first instanceof HTMLElement) {
+      row.scrollLeft = Math.max(0, selected.offsetLeft - first.offsetLeft);
+    }
     // Only when the row appears, not on every choice made in it.
   }, [expanded, hasRoles]);
 

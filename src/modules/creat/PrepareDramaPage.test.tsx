@@ -7,6 +7,7 @@ import { MusicList } from '@/models/drama/music_list';
 import { RoleInfo } from '@/modules/read/role_info';
 import { RouteScope } from '@/router/Navigator';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import { EMPTY_DRAMA_TEXT } from './EditDramaPageStateUI';
 import { PrepareDramaPage } from './PrepareDramaPage';
@@ -84,12 +85,6 @@ function setup(
   return { state, vm, edits, toasts, published, view, played };
 }
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
-
 const line = (id: number, type: number, content: string, roleId?: number): JsonValue => ({
   content,
   content_id: id,
@@ -108,7 +103,7 @@ describe('PrepareDramaPage', () => {
   it('loads the sound categories on the first drawing, and redraws do not load again', async () => {
     const loads = vi.fn(() => Promise.resolve([] as MusicList[]));
     const { state } = setup({ dramaId: 7, roleList: roles(2) }, [], loads);
-    await settle();
+    await act(settle);
     expect(loads).toHaveBeenCalledTimes(1);
     expect(
       // A hidden panel has no accessible name: the second panel is the sound tab's.
@@ -118,7 +113,7 @@ describe('PrepareDramaPage', () => {
     ).toBeInTheDocument();
     act(() => state.setInputText('a'));
     act(() => state.vm.refreshUI());
-    await settle();
+    await act(settle);
     expect(loads).toHaveBeenCalledTimes(1);
   });
 
@@ -126,7 +121,7 @@ describe('PrepareDramaPage', () => {
     const { played } = setup({ dramaId: 7, roleList: roles(2) }, [], () =>
       Promise.resolve(SOUND_CATEGORIES()),
     );
-    await settle();
+    await act(settle);
     fireEvent.click(screen.getByRole('tab', { name: '旁白声音' }));
     const panel = screen.getByRole('tabpanel', { name: '旁白声音' });
     expect(within(panel).getByRole('tab', { name: '环境' })).toHaveAttribute(
@@ -143,7 +138,7 @@ describe('PrepareDramaPage', () => {
 
   it('opens a new drama on the empty view with the right-side role selected', async () => {
     setup({ dramaId: 7, roleList: roles(2), groupId: null });
-    await settle();
+    await act(settle);
     expect(screen.getByText('创作')).toBeInTheDocument();
     expect(screen.getByText(EMPTY_DRAMA_TEXT)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '角色1' })).toHaveAttribute('aria-pressed', 'true');
@@ -166,7 +161,7 @@ describe('PrepareDramaPage', () => {
     'with %i roles the toggle shows: %s; the open grid makes the panel %f high',
     async (n, toggle, height) => {
       setup({ dramaId: 7, roleList: roles(n) });
-      await settle();
+      await act(settle);
       const panel = screen.getByTestId('input-panel');
       expect(panel).toHaveStyle({ height: '165px' });
       const button = screen.queryByRole('button', { name: /展开/ });
@@ -180,11 +175,11 @@ describe('PrepareDramaPage', () => {
 
   it('saves the typed line on the send key and shows it on the right', async () => {
     const { edits } = setup({ dramaId: 7, roleList: roles(2) });
-    await settle();
+    await act(settle);
     const field = screen.getByRole('textbox', { name: '输入内容' });
     fireEvent.change(field, { target: { value: '第一句' } });
     fireEvent.keyDown(field, { key: 'Enter' });
-    await settle();
+    await act(settle);
     expect(edits).toEqual([
       {
         content: '第一句',
@@ -201,11 +196,11 @@ describe('PrepareDramaPage', () => {
 
   it('does not send while a composition is being committed', async () => {
     const { edits } = setup({ dramaId: 7, roleList: roles(2) });
-    await settle();
+    await act(settle);
     const field = screen.getByRole('textbox', { name: '输入内容' });
     fireEvent.change(field, { target: { value: 'ni' } });
     fireEvent.keyDown(field, { key: 'Enter', isComposing: true });
-    await settle();
+    await act(settle);
     expect(edits).toEqual([]);
   });
 
@@ -214,11 +209,11 @@ describe('PrepareDramaPage', () => {
       line(1, 5, '你好', 1),
       line(2, 2, '夜深了'),
     ]);
-    await settle();
+    await act(settle);
     const aside = screen.getByTestId('aside-text');
     fireEvent.click(within(aside).getByRole('button', { name: '编辑' }));
     fireEvent.click(screen.getByRole('menuitem', { name: '修改' }));
-    await settle();
+    await act(settle);
     expect(screen.getByRole('textbox', { name: '输入内容' })).toHaveValue('夜深了');
     // Wrapped in the frame, the row's view is a new element.
     expect(screen.getByTestId('aside-text').closest('.editor-block-widget')).toHaveAttribute(
@@ -232,26 +227,26 @@ describe('PrepareDramaPage', () => {
 
   it('draws the insertion block before the chosen item', async () => {
     setup({ dramaId: 7, isEdit: true }, [line(1, 5, '你好', 1), line(2, 1, '嗯', 2)]);
-    await settle();
+    await act(settle);
     const rows = () => screen.getByTestId('drama-item-list').children;
     const second = screen.getAllByTestId('text-dialogue')[1];
     fireEvent.click(within(second).getByRole('button', { name: '编辑' }));
     fireEvent.click(screen.getByRole('menuitem', { name: '插入' }));
-    await settle();
+    await act(settle);
     expect(rows()).toHaveLength(3);
     expect(within(rows()[1] as HTMLElement).getByText(/即插入此处/)).toBeInTheDocument();
   });
 
   it('opens publishing from "下一步" when nothing is pending', async () => {
     const { published } = setup({ dramaId: 7, roleList: roles(2) });
-    await settle();
+    await act(settle);
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     expect(published()).toEqual([7]);
   });
 
   it('shows a progress indicator in the sound tab until categories arrive', async () => {
     setup({ dramaId: 7, roleList: roles(2) });
-    await settle();
+    await act(settle);
     fireEvent.click(screen.getByRole('tab', { name: '旁白声音' }));
     const sound = screen.getByRole('tabpanel', { name: '旁白声音', hidden: true });
     expect(within(sound).getByRole('progressbar', { hidden: true })).toBeInTheDocument();

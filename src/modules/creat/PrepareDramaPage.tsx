@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 
 import { LoadData } from '@/common/LoadData';
 import { animateScrollTo, linear } from '@/common/utils/scrollAnimation';
+import { FailedDataWidget } from '@/common/widget/FailedDataWidget';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
 import { useChangeNotifier, useViewModel } from '@/common/widget/ProviderWidget';
 import { useRouteArg } from '@/router/useRouteArg';
@@ -46,7 +47,11 @@ export function PrepareDramaPage(props: { state?: PrepareDramaPageState }) {
         </div>
       ) : (
         <div className="prepare-drama-page__loading">
-          <LoadingDataWidget />
+          {state.loadState === LoadData.FAILED ? (
+            <FailedDataWidget onTap={() => void state.retryLoad()} />
+          ) : (
+            <LoadingDataWidget />
+          )}
         </div>
       )}
     </div>

@@ -9,7 +9,7 @@ import { PickPhotoUtil } from '@/common/utils/PickPhotoUtil';
 import type { PendingAction } from '@/modules/drama/itemActions';
 import { ItemAction } from '@/modules/drama/itemActions';
 import type { DramaItem } from '@/modules/read/drama';
-import { CONTENT_PLACEHOLDER, IMAGE_CONTENT_TYPES, TEXT_CONTENT_TYPES } from '@/modules/read/drama';
+import { CONTENT_PLACEHOLDER, IMAGE_CONTENT_TYPES } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
 import type { PrepareDramaArgument } from '@/routeArguments';
 import type { NavigatorState } from '@/router/Navigator';
@@ -79,6 +79,8 @@ export class PrepareDramaPageState extends ChangeNotifier {
   /** Grows with every item action, so a save that ends later can tell it was overtaken. */
   private actionSerial = 0;
   private started = false;
+  /** An opened drama whose items have not been loaded yet. */
+  private needsItems = false;
   private timers = new Set<() => void>();
   private subscription: { cancel(): void } | null = null;
 
@@ -106,24 +108,60 @@ export class PrepareDramaPageState extends ChangeNotifier {
       vm.refreshUI();
       vm.roleList = arg.roleList;
       this.groupId = arg.groupId;
-      if (arg.isEdit) {
-        try {
-          await vm.getDramaItemList(vm.dramaId);
-        } catch {
-          return; // No answer: the screen stays on its loading view.
-        }
-        if (this.isDisposed) return;
-        this.later(1200, () => {
-          if (this.currentAction === ItemAction.none) this.scrollToLast();
-        });
-      }
-      if (vm.roleList.length === 0) {
-        const loaded = await vm.loadRoleList();
-        if (!loaded || this.isDisposed) return;
-      }
-      this.loadState = LoadData.LOADED;
-      this.notifyListeners();
+      this.needsItems = arg.isEdit;
+      if (!(await this.loadDrama())) return;
     }
+    this.finishStart();
+  }
+
+  /** A tap on the failed view: the start-up loads run again from the one that failed. */
+  async retryLoad(): Promise<void> {
+    if (this.loadState !== LoadData.FAILED || this.isDisposed) return;
+    this.loadState = LoadData.LOADING;
+    this.notifyListeners();
+    if (await this.loadDrama()) this.finishStart();
+  }
+
+  /**
+   * The start-up loads: an opened drama's items, then its roles when none were handed in. True
+   * once both are there; false when one failed (the failed view shows) or the screen closed.
+   */
+  private async loadDrama(): Promise<boolean> {
+    const vm = this.vm;
+    if (this.needsItems) {
+      let list: DramaItem[] | null;
+      try {
+        list = await vm.getDramaItemList(vm.dramaId);
+      } catch {
+        list = null;
+      }
+      if (this.isDisposed) return false;
+      // Without the items (no answer, or one refused or unreadable) nothing may be edited.
+      if (!list) return this.failStart();
+      this.needsItems = false;
+      this.later(1200, () => {
+        if (this.currentAction === ItemAction.none) this.scrollToLast();
+      });
+    }
+    if (vm.roleList.length === 0) {
+      const loaded = await vm.loadRoleList();
+      if (this.isDisposed) return false;
+      if (!loaded) return this.failStart();
+    }
+    this.loadState = LoadData.LOADED;
+    this.notifyListeners();
+    return true;
+  }
+
+  private failStart(): false {
+    this.loadState = LoadData.FAILED;
+    this.notifyListeners();
+    return false;
+  }
+
+  /** The end of start-up, once the drama is there (or there was no argument). */
+  private finishStart(): void {
+    const vm = this.vm;
     this.subscription = this.services.bus.on(
       RefreshDramaItemListEvent,
       () => void this.reloadItems(),
@@ -149,13 +187,8 @@ export class PrepareDramaPageState extends ChangeNotifier {
 
     if (this.currentAction === ItemAction.modify && this.currentActionIndex != null) {
       const index = this.currentActionIndex;
-      const item = vm.contentList[index];
-      // Shown at once, saved or not, so the frame shows what is being written. A picture keeps
-      // its image until the text that replaces it is saved: its content is the image's key.
-      if (item && !IMAGE_CONTENT_TYPES.includes(item.type ?? -1)) {
-        item.content = text;
-        vm.refreshUI();
-      }
+      // The item keeps what the server holds until the new text is saved; the text waits in
+      // the field meanwhile, so a refused or unanswered save can be sent again as it is.
       if (now - this.lastEditTime <= REPEAT_GUARD_MS) return;
       this.lastEditTime = now;
       const outcome = await vm.addTextNode(text, index);
@@ -434,14 +467,6 @@ export class PrepareDramaPageState extends ChangeNotifier {
         return;
       }
     } else if (at >= 0) {
-      const found = vm.contentList[at];
-      // The field's text stays on the item being modified, as before the reload.
-      if (
-        this.currentAction === ItemAction.modify &&
-        TEXT_CONTENT_TYPES.includes(found.type ?? -1)
-      ) {
-        found.content = old.content;
-      }
       this.currentActionIndex = at;
       return;
     }

@@ -9,6 +9,7 @@ import { DramaItem } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
 import { readPrepareDrama } from '@/routeArguments';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import { EditDramaPageStateControl } from './EditDramaPageStateControl';
 import type { EditorPhotos, PrepareDramaView } from './PrepareDramaPageState';
@@ -54,6 +55,7 @@ class FakeServer implements PrepareDramaApi {
   /** Answers of the next saves, in order; 'ok' once it runs out. */
   editAnswers: Answer[] = [];
   listAnswers: Answer[] = [];
+  roleAnswers: Answer[] = [];
   holding = false;
   private held: (() => void)[] = [];
 
@@ -91,6 +93,7 @@ class FakeServer implements PrepareDramaApi {
 
   getDramaRoleList(dramaId: number): Promise<RoleInfo[] | null> {
     this.calls.push(`get_role_list ${dramaId}`);
+    if (this.roleAnswers.shift() === 'none') return this.gate(() => null);
     return this.gate(() => [...this.roles]);
   }
 
@@ -213,10 +216,6 @@ class ScriptedClock {
     }
     this.now = until;
   }
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
 }
 
 class Harness {
@@ -523,7 +522,14 @@ describe('PrepareDramaViewModel', () => {
         edits: [{ content: 'n2' }],
       },
       {
-        name: 'a dropped modification already shows the text; the next submit saves it',
+        name: 'a modification dropped by the guard keeps the stored text, the typed one waits',
+        steps: [submit('a'), wait(100), act(2, 3), submit('n2')],
+        list: [R1, L1, N1, '5:a@1#100'],
+        input: 'n2',
+        pending: [3, 2],
+      },
+      {
+        name: 'a dropped modification is saved by the next submit after the guard',
         steps: [submit('a'), wait(100), act(2, 3), submit('n2'), wait(450), submit('n2')],
         list: [R1, L1, '5:n2@1#13', '5:a@1#100'],
         edits: [{ content: 'a' }, { content: 'n2', contentId: 13 }],
@@ -553,12 +559,25 @@ describe('PrepareDramaViewModel', () => {
         pending: [4, null],
       },
       {
-        name: 'a refused modification stays pending and shows the typed text',
+        name: 'a refused modification shows the stored text, keeps the typed one and stays pending',
         steps: [act(2, 3), nextEdits('refuse'), submit('bad')],
-        list: [R1, L1, '2:bad#13'],
+        list: [R1, L1, N1],
         server: ['5:r1@1#11', '1:l1@2#12', '2:n1#13'],
         input: 'bad',
         pending: [3, 2],
+        toasts: ['内容违规'],
+      },
+      {
+        name: 'after a refused modification the next submit retries it',
+        steps: [act(2, 3), nextEdits('refuse'), submit('bad'), wait(600), submit('good')],
+        list: [R1, L1, '5:good@1#13'],
+        server: ['5:r1@1#11', '1:l1@2#12', '5:good@1#13'],
+        edits: [
+          { content: 'bad', contentId: 13 },
+          { content: 'good', contentId: 13 },
+        ],
+        input: '',
+        pending: [4, null],
       },
       {
         name: 'an insertion without an answer is no longer pending; its placeholder stays',
@@ -571,8 +590,16 @@ describe('PrepareDramaViewModel', () => {
       {
         name: 'a modification without an answer stays pending with the text',
         steps: [act(0, 3), nextEdits('none'), submit('r1?')],
+        list: [R1, L1, N1],
         input: 'r1?',
         pending: [3, 0],
+      },
+      {
+        name: 'a reload during an unanswered modification shows what the server holds',
+        steps: [act(2, 3), nextEdits('none'), submit('n?'), reload],
+        list: [R1, L1, N1],
+        input: 'n?',
+        pending: [3, 2],
       },
     ])('$name', async (c) => {
       const h = await run(c.steps);
@@ -812,14 +839,51 @@ describe('PrepareDramaViewModel', () => {
       expect(h.state.loadState).toBe(4);
     });
 
-    it('stays loading and does not listen when the item load gets no answer', async () => {
-      const h = new Harness();
-      h.server.listAnswers = ['none'];
-      await h.open({ dramaId: DRAMA_ID, isEdit: true });
-      expect(h.state.loadState).toBe(1);
-      expect(h.server.calls).toEqual([`get_content_list ${DRAMA_ID}`]);
-      expect(h.listenerCount).toBe(0);
-    });
+    it.each<[string, (server: FakeServer) => void, string[]]>([
+      [
+        'the item load gets no answer',
+        (server) => server.listAnswers.push('none'),
+        [`get_content_list ${DRAMA_ID}`],
+      ],
+      [
+        'the item load is refused',
+        (server) => server.listAnswers.push('refuse'),
+        [`get_content_list ${DRAMA_ID}`],
+      ],
+      [
+        'the role load brings no list',
+        (server) => server.roleAnswers.push('none'),
+        [`get_content_list ${DRAMA_ID}`, `get_role_list ${DRAMA_ID}`],
+      ],
+    ])(
+      'fails without listening when %s; a retry loads from there on',
+      async (_name, script, calls) => {
+        const h = new Harness();
+        h.server.items = [{ id: 1, type: 2, content: 'a' }];
+        h.server.roles = DRAMA_ROLES;
+        script(h.server);
+        await h.open({ dramaId: DRAMA_ID, isEdit: true });
+        expect(h.state.loadState).toBe(3);
+        expect(h.server.calls).toEqual(calls);
+        expect(h.listenerCount).toBe(0);
+
+        h.server.calls = [];
+        await h.state.retryLoad();
+        await settle();
+        expect(h.state.loadState).toBe(4);
+        expect(h.server.calls).toEqual(
+          calls.length === 1
+            ? [`get_content_list ${DRAMA_ID}`, `get_role_list ${DRAMA_ID}`]
+            : [`get_role_list ${DRAMA_ID}`],
+        );
+        expect(show(h.vm.contentList)).toEqual(['2:a#1']);
+        expect(h.vm.roleList.map((r) => r.name)).toEqual(['R', 'L1', 'L2']);
+        expect(h.listenerCount).toBe(1);
+        // A second tap on a view that is no longer failed sends nothing.
+        await h.state.retryLoad();
+        expect(h.server.calls).toHaveLength(calls.length === 1 ? 2 : 1);
+      },
+    );
 
     it('runs once even when started twice', async () => {
       const h = new Harness();

@@ -4,15 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { RoleInfo } from '@/modules/read/role_info';
 import { fakeServices } from '@/test/fakeServices';
 import { renderScreen } from '@/test/renderScreen';
+import { settle } from '@/test/settle';
 
 function role(name: string, roleId?: number): RoleInfo {
   return Object.assign(new RoleInfo(), { name, avatar: `a/${name}.png`, roleId: roleId ?? null });
-}
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
 }
 
 function services(custom: RoleInfo[][] = [[]]) {
@@ -30,11 +25,11 @@ describe('PrepareRolePage', () => {
   it('asks the library once, when its tab is first shown, and keeps the sources mounted', async () => {
     const fake = services();
     await renderScreen('/PrepareRolePage', undefined, fake);
-    await settle();
+    await act(settle);
     expect(fake.repository.getCustomRoleList).toHaveBeenCalledTimes(1);
     expect(fake.repository.getLibraryRoleList).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('tab', { name: '角色库' }));
-    await settle();
+    await act(settle);
     const library = screen.getByRole('tabpanel', { name: '角色库' });
     expect(
       within(library)
@@ -44,7 +39,7 @@ describe('PrepareRolePage', () => {
     fireEvent.click(screen.getByRole('tab', { name: '自定义' }));
     fireEvent.click(screen.getByRole('tab', { name: '角色库' }));
     fireEvent.click(screen.getByRole('tab', { name: '对话剧角色' }));
-    await settle();
+    await act(settle);
     expect(fake.repository.getLibraryRoleList).toHaveBeenCalledTimes(1);
     expect(fake.repository.getSingleDramaList).toHaveBeenCalledTimes(1);
   });
@@ -59,10 +54,10 @@ describe('PrepareRolePage', () => {
       const fake = services([[], [role('橘猫')]]);
       fake.results['/CreateCustomRolePage'] = result;
       await renderScreen('/PrepareRolePage', undefined, fake);
-      await settle();
+      await act(settle);
       expect(screen.getByText('从相册选择一个自己喜欢的角色吧~')).toBeInTheDocument();
       fireEvent.click(screen.getByRole('button', { name: '创建角色' }));
-      await settle();
+      await act(settle);
       expect(fake.pushes.map((p) => p.name)).toEqual(['/CreateCustomRolePage']);
       expect(fake.repository.getCustomRoleList).toHaveBeenCalledTimes(loads);
       const custom = screen.getByRole('tabpanel', { name: '自定义' });
@@ -81,7 +76,7 @@ describe('PrepareRolePage', () => {
   it('draws one column for one role and two for more, and deletes a new role at once', async () => {
     const fake = services();
     await renderScreen('/PrepareRolePage', { roleList: [role('R'), role('L1'), role('L2')] }, fake);
-    await settle();
+    await act(settle);
     const left = screen.getByRole('list', { name: '左边角色' });
     const right = screen.getByRole('list', { name: '右边角色' });
     expect([left.style.gridTemplateColumns, right.style.gridTemplateColumns]).toEqual([
@@ -89,7 +84,7 @@ describe('PrepareRolePage', () => {
       '1fr',
     ]);
     fireEvent.click(screen.getByRole('button', { name: '删除L1' }));
-    await settle();
+    await act(settle);
     expect(within(left).getAllByRole('listitem')).toHaveLength(1);
     expect(left.style.gridTemplateColumns).toBe('1fr');
   });

@@ -11,6 +11,7 @@ import { deferred } from '@/test/deferred';
 import { errorResponse, okResponse } from '@/test/envelopes';
 import type { FakeServices } from '@/test/fakeServices';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import {
   BOTH_SIDES_NEEDED,
@@ -29,10 +30,6 @@ function role(name: string, fields: Partial<RoleInfo> = {}): RoleInfo {
 }
 
 const names = (roles: readonly RoleInfo[]) => roles.map((r) => r.name);
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
 /** Timers run only when the test says so. */
 function manualClock() {
   const queue: { run: () => void; cancelled: boolean }[] = [];
@@ -109,7 +106,7 @@ describe('PrepareRolePageState', () => {
     it('loads the custom roles', async () => {
       const getCustomRoleList = vi.fn(() => Promise.resolve([role('橘猫')]));
       const { vm } = picker(undefined, { getCustomRoleList });
-      await flush();
+      await settle();
       expect([getCustomRoleList.mock.calls.length, names(vm.customRoleList)]).toEqual([
         1,
         ['橘猫'],
@@ -187,7 +184,7 @@ describe('PrepareRolePageState', () => {
         // "A*" is another record of A: same avatar and name, another id.
         const tapped = name === 'A*' ? role('A', { roleId: 77 }) : role(name);
         services.bus.fire(new ClickAddRole(tapped));
-        await flush();
+        await settle();
       }
       expect([names(vm.rightRoles), names(vm.leftRoles)]).toEqual([right, left]);
       expect(services.toasts).toEqual(toasts.map((text) => ({ kind: 'center', text })));
@@ -206,7 +203,7 @@ describe('PrepareRolePageState', () => {
       const scrollLeftToEnd = vi.fn();
       state.view = { scrollLeftToEnd };
       services.bus.fire(new ClickAddRole(role('A')));
-      await flush();
+      await settle();
       expect(scrollLeftToEnd).not.toHaveBeenCalled();
       runAll();
       expect(scrollLeftToEnd).toHaveBeenCalledTimes(1);
@@ -220,13 +217,13 @@ describe('PrepareRolePageState', () => {
       drama.title = '旧作';
       bus.fire(new ClickAddRole(role('A')));
       bus.fire(new ChangeDramaChoose(drama));
-      await flush();
+      await settle();
       expect([names(upper.vm.leftRoles), upper.state.chosenDrama?.title]).toEqual([['A'], '旧作']);
       expect([names(lower.vm.leftRoles), lower.state.chosenDrama]).toEqual([[], null]);
 
       lower.navigator.pop();
       bus.fire(new ClickAddRole(role('B')));
-      await flush();
+      await settle();
       expect([names(upper.vm.leftRoles), names(lower.vm.leftRoles)]).toEqual([['A'], ['B']]);
     });
 
@@ -234,7 +231,7 @@ describe('PrepareRolePageState', () => {
       const { state, vm, services } = picker(undefined);
       state.dispose();
       services.bus.fire(new ClickAddRole(role('A')));
-      await flush();
+      await settle();
       expect(vm.leftRoles).toEqual([]);
       expect(services.bus.listenerCount).toBe(0);
     });
@@ -338,30 +335,85 @@ describe('PrepareRolePageState', () => {
       expect(services.overlays).toBe(0);
     });
 
-    it('after a refused head shows the failure, keeps the roles and binds nothing', async () => {
-      const api = creation({ ids: [null] });
-      const { state, vm, services, pushes } = picker(undefined, api.repository);
+    it.each<[string, unknown]>([
+      ['a new drama', undefined],
+      ['the drama of the editor', { dramaId: 9, groupId: 201 }],
+    ])(
+      'after a refused head for %s shows the failure and sends nothing more',
+      async (_name, argument) => {
+        const api = creation({ ids: [null] });
+        const l1 = role('L1', { dramaId: 9, position: 'right', roleId: 5 });
+        const r = role('R', { dramaId: 9, position: 'left', roleId: 6 });
+        const given = argument ? { ...(argument as object), roleList: [r, l1] } : argument;
+        const { state, vm, services, navigator, pushes } = picker(given, api.repository);
+        if (!argument) {
+          vm.addLeftRole(l1);
+          vm.addRightRole(r);
+        }
+        const top = navigator.top;
+        await state.next();
+        expect([api.heads.length, api.bindings, api.reloads]).toEqual([1, [], []]);
+        expect(services.toasts).toEqual([{ kind: 'bottom', text: CREATE_FAILED }]);
+        expect(CREATE_FAILED).toBe('创建失败,id为空,请先进行实名认真...');
+        expect([names(vm.rightRoles), names(vm.leftRoles)]).toEqual([['R'], ['L1']]);
+        expect([r.dramaId, r.position, l1.dramaId, l1.position]).toEqual([9, 'left', 9, 'right']);
+        expect([navigator.top, pushes, services.overlays]).toEqual([top, [], 0]);
+      },
+    );
+
+    it('updates the drama it created on a second "下一步" after coming back from the editor', async () => {
+      const api = creation({
+        ids: [42],
+        reload: [
+          role('L1', { position: 'left', roleId: 71 }),
+          role('R', { position: 'right', roleId: 70 }),
+        ],
+      });
+      const delRole = vi.fn(() => Promise.resolve(okResponse({})));
+      const { state, vm, pushes } = picker(undefined, { ...api.repository, delRole });
       vm.addLeftRole(role('L1'));
+      vm.addLeftRole(role('L2'));
       vm.addRightRole(role('R'));
       await state.next();
-      expect(api.bindings.map((f) => f.drama_id)).toEqual([undefined]);
-      expect(api.reloads).toEqual([0]);
-      expect(services.toasts).toEqual([{ kind: 'bottom', text: CREATE_FAILED }]);
-      expect([names(vm.rightRoles), names(vm.leftRoles), pushes]).toEqual([['R'], ['L1'], []]);
+      expect(state.dramaId).toBe(42);
+      // The sides now hold the roles bound to the drama, with their ids.
+      expect([vm.rightRoles, vm.leftRoles].map((side) => side.map((r) => r.roleId))).toEqual([
+        [70],
+        [71],
+      ]);
+      await state.next();
+      expect(api.heads).toEqual([
+        [null, null],
+        [42, null],
+      ]);
+      expect(api.bindings.map((f) => f.drama_id)).toEqual(['42', '42']);
+      expect(api.reloads).toEqual([42, 42]);
+      expect(pushes.map((p) => (p.argument as { dramaId: number }).dramaId)).toEqual([42, 42]);
+
+      // A bound role deleted now goes to the server as a role of that drama.
+      await state.deleteRole(vm.leftRoles[0]);
+      expect(delRole.mock.calls).toEqual([[42, 71]]);
     });
 
-    it('creates another drama on a second "下一步" after coming back from the editor', async () => {
-      const api = creation({ ids: [42, 43] });
+    it('keeps its roles and the drama it created when the reload brings no list', async () => {
+      const api = creation({ ids: [42], reload: null });
       const { state, vm, pushes } = picker(undefined, api.repository);
       vm.addLeftRole(role('L1'));
       vm.addRightRole(role('R'));
       await state.next();
+      expect([state.dramaId, names(vm.rightRoles), names(vm.leftRoles)]).toEqual([
+        42,
+        ['R'],
+        ['L1'],
+      ]);
+      expect(pushes.map((p) => p.argument)).toEqual([
+        { dramaId: 42, roleList: [], groupId: undefined },
+      ]);
       await state.next();
       expect(api.heads).toEqual([
         [null, null],
-        [null, null],
+        [42, null],
       ]);
-      expect(pushes.map((p) => (p.argument as { dramaId: number }).dramaId)).toEqual([42, 43]);
     });
 
     it('opened from the editor, closes with the sorted reload', async () => {

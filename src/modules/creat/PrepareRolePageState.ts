@@ -2,7 +2,7 @@ import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import type { EventSubscription } from '@/common/eventBus';
 import { ChangeDramaChoose, ClickAddRole } from '@/common/events';
-import { LogUtil } from '@/common/utils/LogUtil';
+import { LogUtil, TRACES_ON } from '@/common/utils/LogUtil';
 import { ResponseExt } from '@/http/ResponseExt';
 import type { Drama } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
@@ -41,7 +41,10 @@ export class PrepareRolePageState extends ChangeNotifier {
   /** The argument's role list (the editor's case), or null. */
   roleList: RoleInfo[] | null = null;
   groupId: number | null = null;
-  /** The argument's drama id; "下一步" never changes it, so a new-drama picker creates again. */
+  /**
+   * The drama this picker works on: the argument's, or the one its first "下一步" created, so
+   * that a later "下一步" updates that drama instead of creating another.
+   */
   dramaId: number | null = null;
   chosenDrama: Drama | null = null;
   view: PrepareRoleView | null = null;
@@ -131,11 +134,12 @@ export class PrepareRolePageState extends ChangeNotifier {
     }
     void loading.show();
     let newId: number | null;
-    let roles: RoleInfo[] | null;
+    let roles: RoleInfo[] | null = null;
     try {
       newId = await vm.createDrama(this.groupId, this.dramaId);
       LogUtil.d('to length: ', vm.rightRoles.length + vm.leftRoles.length);
-      roles = await vm.getDramaRoleList(newId ?? 0);
+      // Without a drama there is nothing to reload: the roles of no drama are no answer.
+      if (newId) roles = await vm.getDramaRoleList(newId);
     } finally {
       loading.dismiss();
     }
@@ -147,7 +151,7 @@ export class PrepareRolePageState extends ChangeNotifier {
         toast.bottom(RELOAD_FAILED);
         return;
       }
-      LogUtil.d('new roleList:', sorted.map(String));
+      if (TRACES_ON) LogUtil.d('new roleList:', sorted.map(String));
       navigator.pop(sortRoles(sorted));
       return;
     }
@@ -155,12 +159,29 @@ export class PrepareRolePageState extends ChangeNotifier {
       toast.bottom(CREATE_FAILED);
       return;
     }
+    this.adoptDrama(newId, sorted);
     // Without a reloaded list the editor loads the drama's roles itself.
     void navigator.pushNamed('/PrepareDramaPage', {
       dramaId: newId,
       roleList: sorted ?? [],
       groupId: this.groupId ?? undefined,
     });
+  }
+
+  /**
+   * From now on the picker works on the drama it created, as if the editor had opened it for
+   * that drama: a later "下一步" updates it, and the sides hold the roles bound to it, whose ids
+   * a delete sends. Without a reloaded list the sides keep their records.
+   */
+  private adoptDrama(dramaId: number, bound: RoleInfo[] | null): void {
+    this.dramaId = dramaId;
+    if (bound && bound.length > 0) {
+      const [right, ...left] = bound;
+      this.vm.rightRoles = [right];
+      this.vm.leftRoles = left;
+      this.vm.notifyListeners();
+    }
+    this.notifyListeners();
   }
 
   override dispose(): void {

@@ -1,7 +1,7 @@
 import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { ClickAddRole } from '@/common/events';
-import { LogUtil } from '@/common/utils/LogUtil';
+import { LogUtil, TRACES_ON } from '@/common/utils/LogUtil';
 import { companionJump } from '@/modules/creat/widget/companionJump';
 import type { RoleInfo } from '@/modules/read/role_info';
 import { indexOfRole, roleBindingText } from '@/modules/read/role_info';
@@ -28,7 +28,7 @@ export class PrepareRoleViewModel extends ChangeNotifier {
       return;
     }
     this.leftRoles = [...this.leftRoles, role];
-    LogUtil.d('PrepareRoleViewModel.addLeftRole ', this.leftRoles.map(String));
+    if (TRACES_ON) LogUtil.d('PrepareRoleViewModel.addLeftRole ', this.leftRoles.map(String));
     this.notifyListeners();
   }
 
@@ -57,7 +57,7 @@ export class PrepareRoleViewModel extends ChangeNotifier {
     void this.services.repository.getCustomRoleList().then((roles) => {
       if (this.isDisposed) return;
       this.customRoleList = roles;
-      LogUtil.d('customRoleList: ', roles.map(String));
+      if (TRACES_ON) LogUtil.d('customRoleList: ', roles.map(String));
       this.notifyListeners();
     });
   }
@@ -67,7 +67,7 @@ export class PrepareRoleViewModel extends ChangeNotifier {
     const roles = await this.services.repository.getLibraryRoleList();
     if (this.isDisposed) return roles;
     this.libraryRoleList = roles;
-    LogUtil.d('libraryRoleList: ', roles.map(String));
+    if (TRACES_ON) LogUtil.d('libraryRoleList: ', roles.map(String));
     this.notifyListeners();
     return roles;
   }
@@ -80,11 +80,13 @@ export class PrepareRoleViewModel extends ChangeNotifier {
   /**
    * Saves the drama head (a new empty draft, or the one being edited) and binds both sides to
    * it, right-side role first. The role records take the drama id and their side in place.
-   * Completes with the drama id, or null when the head was not saved.
+   * Completes with the drama id, or null when the head was not saved: then nothing is bound and
+   * the records stay as they were, since a binding without a drama would act on no drama.
    */
   async createDrama(groupId: number | null, dramaId: number | null): Promise<number | null> {
     const { repository } = this.services;
     const newId = await repository.createOrEditDrama(dramaId, groupId);
+    if (!newId) return null;
     for (const role of this.leftRoles) {
       role.dramaId = newId;
       role.position = 'left';
@@ -97,7 +99,7 @@ export class PrepareRoleViewModel extends ChangeNotifier {
     LogUtil.d('新建对话剧:dramaId: ', newId);
     await repository.bindRole2Drama({
       all_data: roleBindingText(binding),
-      drama_id: newId ? String(newId) : undefined,
+      drama_id: String(newId),
     });
     return newId;
   }

@@ -7,6 +7,7 @@ import type { RequestMap } from '@/http/requestText';
 import { deferred } from '@/test/deferred';
 import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import { NewsViewModel } from './NewsViewModel';
 import { RolesBoxViewModel } from './RolesBoxViewModel';
@@ -58,10 +59,6 @@ function setUp(creatType = 0, answers: { custom?: HttpResponse[]; edit?: HttpRes
 }
 
 /** Lets the answered requests' continuations run (no timer involved). */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
 describe('RolesBoxViewModel', () => {
   it('starts the three loads at once and reloads the custom roles on "upDate" until disposed', async () => {
     const { vm, center, calls } = setUp(0, {

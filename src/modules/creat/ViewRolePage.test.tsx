@@ -8,6 +8,7 @@ import { RoleInfo } from '@/modules/read/role_info';
 import { RouteScope } from '@/router/Navigator';
 import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import { ViewRolePage } from './ViewRolePage';
 import { loadRoleCard } from './ViewRoleViewModel';
@@ -91,7 +92,7 @@ function renderCard(argument: unknown) {
 describe('ViewRolePage', () => {
   it('stays on its loading view for an argument that is not a role', async () => {
     renderCard(3);
-    await Promise.resolve();
+    await settle();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
 

@@ -7,6 +7,7 @@ import { DramaGroup } from '@/modules/home/entity/drama_group';
 import { Drama } from '@/modules/read/drama';
 import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import { createDraftTab, createGroupTab, createSingleTab } from './WorksTabViewModel';
 
@@ -16,10 +17,6 @@ const groups = (n: number) =>
   Array.from({ length: n }, (_, i) => Object.assign(new DramaGroup(), { groupId: 200 + i }));
 /** A drafts answer as the endpoint leaves it: `data` already the records. */
 const draftPage = (rows: Drama[]) => okResponse(rows);
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
 type Answers = {
   drafts?: (HttpResponse | null)[];
   singles?: (Drama[] | null)[];
@@ -103,14 +100,14 @@ describe('WorksTabViewModel', () => {
     await Promise.all([drafts.start(), singles.start(), groups.start()]);
     asked.length = 0;
     services.bus.fire(event);
-    await flush();
+    await settle();
     expect(asked.map((a) => a.split(' ')[0]).sort()).toEqual([...reloaded].sort());
   });
 
   it('a tab never shown neither loads nor listens', async () => {
     const { services, asked } = tabs();
     services.bus.fire(new RefreshDramaEvent());
-    await flush();
+    await settle();
     expect([asked, services.bus.listenerCount]).toEqual([[], 0]);
   });
 
@@ -123,7 +120,7 @@ describe('WorksTabViewModel', () => {
     await singles.start();
     inStack = false;
     services.bus.fire(new DelDramaEvent());
-    await flush();
+    await settle();
     expect(services.repository.getSingleDramaList).toHaveBeenCalledTimes(1);
   });
 
@@ -185,7 +182,7 @@ describe('WorksTabViewModel', () => {
     const { groups, asked, services } = tabs();
     await groups.start();
     await groups.newGroup();
-    await flush();
+    await settle();
     expect(services.pushes.map((p) => p.name)).toEqual(['/CreateSerializeWorks']);
     expect(asked).toEqual(['groups 1', 'groups 1']);
   });

@@ -8,13 +8,10 @@ import type { CoverPhotoFlow } from '@/modules/publish/coverUpload';
 import { deferred } from '@/test/deferred';
 import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import { completenessOf, CreatSerializeWorksViewModel } from './CreatSerializeWorksViewModel';
 import { SerializeTagViewModel } from './SerializeTagViewModel';
-
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
 
 function manualClock() {
   const queue: (() => void)[] = [];

@@ -5,6 +5,7 @@ import { deferred } from '@/test/deferred';
 import { errorResponse, okResponse } from '@/test/envelopes';
 import type { FakeServices } from '@/test/fakeServices';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import type { CustomRoleMedia } from './CreateCustomRoleViewModel';
 import {
@@ -14,10 +15,6 @@ import {
   NAME_EMPTY,
   NO_ANSWER,
 } from './CreateCustomRoleViewModel';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 /** Picks that give the queued paths, and uploads held until the test answers them. */
 function setup(

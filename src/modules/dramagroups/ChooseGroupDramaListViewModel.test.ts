@@ -7,6 +7,7 @@ import { DramaGroup } from '@/modules/home/entity/drama_group';
 import { deferred } from '@/test/deferred';
 import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import { ChooseGroupDramaListViewModel } from './ChooseGroupDramaListViewModel';
 
@@ -48,16 +49,16 @@ describe('ChooseGroupDramaListViewModel', () => {
     const later = deferred<Answer>();
     const { vm, services, load } = chooser([okResponse([group(1)])]);
     vm.start();
-    await Promise.resolve();
+    await settle();
     load.mockImplementationOnce(() => later.promise);
     services.bus.fire(new NewDramaGroupEvent());
-    await Promise.resolve();
+    await settle();
     expect(load).toHaveBeenCalledTimes(2);
     vm.dispose();
     later.resolve(okResponse([group(9)]));
-    await Promise.resolve();
+    await settle();
     services.bus.fire(new NewDramaGroupEvent());
-    await Promise.resolve();
+    await settle();
     expect(load).toHaveBeenCalledTimes(2);
     expect(vm.groups.map((g) => g.groupId)).toEqual([1]);
     expect(vm.loadState).toBe(LoadData.LOADED);

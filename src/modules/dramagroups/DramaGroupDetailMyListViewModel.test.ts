@@ -8,6 +8,7 @@ import { UserProfile } from '@/modules/user/UserProfile';
 import { heldLoader } from '@/test/deferred';
 import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import { DramaGroupDetailMyListViewModel, isMe } from './DramaGroupDetailMyListViewModel';
 
@@ -30,8 +31,7 @@ function setup(options: { author?: string | null; stored?: number | null } = {})
   const vm = new DramaGroupDetailMyListViewModel(services, group);
   const answer = async (response: HttpResponse | null) => {
     loader.calls[loader.calls.length - 1].answer.resolve(response);
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
   };
   return { vm, calls: loader.calls, services, answer };
 }
@@ -108,17 +108,17 @@ describe('DramaGroupDetailMyListViewModel', () => {
     const { vm, calls, services, answer } = setup();
     const started = vm.start();
     services.bus.fire(new RefreshDramaEvent());
-    await Promise.resolve();
+    await settle();
     expect(calls).toHaveLength(1);
     await answer(chapters(1));
     await started;
     services.bus.fire(new RefreshDramaEvent());
-    await Promise.resolve();
+    await settle();
     expect(calls.map((c) => c.arg.page)).toEqual([1, 1]);
     await answer(chapters(2, 1));
     vm.dispose();
     services.bus.fire(new RefreshDramaEvent());
-    await Promise.resolve();
+    await settle();
     expect(calls).toHaveLength(2);
   });
 

@@ -10,6 +10,7 @@ import { UserProfile } from '@/modules/user/UserProfile';
 import { heldLoader } from '@/test/deferred';
 import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import { DramaGroupDetailViewModel } from './DramaGroupDetailViewModel';
 
@@ -36,9 +37,6 @@ function setup() {
     },
   });
   const vm = new DramaGroupDetailViewModel(services, 7);
-  const settle = async () => {
-    for (let i = 0; i < 4; i++) await Promise.resolve();
-  };
   return { vm, services, info: info.calls, status: like.calls, likes: likes.calls, settle };
 }
 

@@ -1,6 +1,6 @@
 import './HomeFragment.css';
 
-import { lazy, Suspense, useEffect } from 'react';
+import { useDeferredValue } from 'react';
 
 import { LoadData } from '@/common/LoadData';
 import { EmptyDataWidget } from '@/common/widget/EmptyDataWidget';
@@ -8,11 +8,8 @@ import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
 import { useViewModel } from '@/common/widget/ProviderWidget';
 
 import { HomeTabBar } from './HomeTabBar';
+import { HomeTabPages, HomeTagsFailed } from './HomeTabPages';
 import { HomeViewModel } from './HomeViewModel';
-
-const loadPages = () => import('./HomeTabPages');
-const HomeTabPages = lazy(() => loadPages().then((m) => ({ default: m.HomeTabPages })));
-const HomeTagsFailed = lazy(() => loadPages().then((m) => ({ default: m.HomeTagsFailed })));
 
 /**
  * The home feed, page 0 of the main shell: "推荐", "最新" and a tab per tag. "推荐" and "最新"
@@ -20,30 +17,32 @@ const HomeTagsFailed = lazy(() => loadPages().then((m) => ({ default: m.HomeTags
  */
 export function HomeFragment() {
   const vm = useViewModel((services) => new HomeViewModel(services));
-  // The pages' chunk loads while the tags are asked for.
-  useEffect(() => void loadPages().catch(() => undefined), []);
   const { controller } = vm;
+  const current = controller
+    ? 'pages'
+    : vm.loadState === LoadData.FAILED
+      ? 'failed'
+      : vm.loadState === LoadData.LOADED
+        ? 'empty'
+        : 'loading';
+  // The tag answer usually comes while the shell's page transition runs: its tab row and pages
+  // are drawn in a render that yields to the transition's frames, the loading view meanwhile.
+  const shown = useDeferredValue(current);
 
   let body;
-  if (controller) {
+  if (shown === 'pages' && controller) {
     body = (
       <>
         <header className="home-fragment__header">
           <div className="home-fragment__toolbar" />
           <HomeTabBar controller={controller} titles={vm.titles} />
         </header>
-        <Suspense fallback={<LoadingDataWidget />}>
-          <HomeTabPages controller={controller} tags={vm.tags} />
-        </Suspense>
+        <HomeTabPages controller={controller} tags={vm.tags} />
       </>
     );
-  } else if (vm.loadState === LoadData.FAILED) {
-    body = (
-      <Suspense fallback={<LoadingDataWidget />}>
-        <HomeTagsFailed onRetry={() => vm.initData()} />
-      </Suspense>
-    );
-  } else if (vm.loadState === LoadData.LOADED) {
+  } else if (shown === 'failed') {
+    body = <HomeTagsFailed onRetry={() => vm.initData()} />;
+  } else if (shown === 'empty') {
     body = <EmptyDataWidget />;
   } else {
     body = <LoadingDataWidget />;

@@ -1,10 +1,12 @@
 import './HomeGroupGrid.css';
 
-import { memo, useEffect, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 
 import { ApiSdk } from '@/common/ApiSdk';
 import { NumberUtil } from '@/common/utils/NumberUtil';
 import { FadeInImage } from '@/common/widget/FadeInImage';
+import { useWindowedRows } from '@/common/widget/windowedRows';
 import { imageAsset } from '@/style/assets';
 
 import type { DramaGroup } from './entity/drama_group';
@@ -62,56 +64,71 @@ export const GroupCard = memo(function GroupCard(props: {
   );
 });
 
-/** Cards are grouped in runs of this many, so a long grid compares runs, not every card. */
-const RUN = 10;
+/** Two columns with this gap between columns and between rows. */
+const COLUMNS = 2;
+const GAP_PX = 5;
 
-const sameCards = (a: readonly DramaGroup[], b: readonly DramaGroup[]) =>
-  a.length === b.length && a.every((g, i) => g === b[i]);
-
-/** One run of cells; rendered again only when one of its groups changed. */
-const CardRun = memo(
-  function CardRun(props: {
-    groups: readonly DramaGroup[];
-    from: number;
-    kind: CardKind;
-    onTap: (group: DramaGroup) => void;
-  }) {
-    return (
-      <>
-        {props.groups.map((group, i) => (
-          <div key={group.groupId ?? `i${props.from + i}`} className="home-group-grid__cell">
-            <GroupCard group={group} kind={props.kind} onTap={props.onTap} />
-          </div>
-        ))}
-      </>
-    );
-  },
-  (a, b) =>
-    a.from === b.from && a.kind === b.kind && a.onTap === b.onTap && sameCards(a.groups, b.groups),
-);
-
-/** The two-column grid of cards; its cells' width to height follows the screen's height. */
+/**
+ * The two-column grid of cards; its cells' width to height follows the screen's height. Inside a
+ * refresh-and-load-more list it draws only the rows near the view (the rest is empty space of
+ * the same height), so a long feed keeps its element count bounded.
+ */
 export function HomeGroupGrid(props: {
   groups: readonly DramaGroup[];
   kind: CardKind;
   onTap: (group: DramaGroup) => void;
 }) {
+  const { kind, onTap } = props;
+  // New pages are drawn in a render that yields to scrolling and page transitions.
+  const groups = useDeferredValue(props.groups);
   const ratio = cellAspectRatio(useScreenHeight());
-  const runs = [];
-  for (let from = 0; from < props.groups.length; from += RUN) {
-    runs.push(
-      <CardRun
-        key={from}
-        from={from}
-        groups={props.groups.slice(from, from + RUN)}
-        kind={props.kind}
-        onTap={props.onTap}
-      />,
+  const grid = useRef<HTMLDivElement>(null);
+  const strideOf = useCallback(
+    (width: number) => (width > 0 ? (width - GAP_PX) / COLUMNS / ratio + GAP_PX : 0),
+    [ratio],
+  );
+  const rowCount = Math.ceil(groups.length / COLUMNS);
+  const { window: rows, rowStride } = useWindowedRows(grid, rowCount, strideOf);
+  const from = rows.first * COLUMNS;
+  const to = Math.min(groups.length, rows.last * COLUMNS);
+  // Once measured, cells sit at their own places, so a moving window lays out only the cells it
+  // adds; before that (and where nothing is laid out) the grid flows as a plain grid.
+  const placed = rowStride > 0;
+  const cellHeight = rowStride - GAP_PX;
+  const cellWidth = cellHeight * ratio;
+  const cells = [];
+  for (let i = from; i < to; i++) {
+    const group = groups[i];
+    const style: CSSProperties | undefined = placed
+      ? {
+          top: GAP_PX + Math.floor(i / COLUMNS) * rowStride,
+          left: (i % COLUMNS) * (cellWidth + GAP_PX),
+          width: cellWidth,
+          height: cellHeight,
+        }
+      : undefined;
+    cells.push(
+      <div
+        key={group.groupId ?? `i${i}`}
+        className={`home-group-grid__cell ${placed ? 'home-group-grid__cell--placed' : ''}`}
+        style={style}
+        data-index={i}
+      >
+        <GroupCard group={group} kind={kind} onTap={onTap} />
+      </div>,
     );
   }
   return (
-    <div className="home-group-grid" style={{ ['--cell-ratio' as string]: String(ratio) }}>
-      {runs}
+    <div
+      ref={grid}
+      className={`home-group-grid ${placed ? 'home-group-grid--placed' : ''}`}
+      data-count={groups.length}
+      style={{
+        ['--cell-ratio' as string]: String(ratio),
+        height: placed ? GAP_PX + rowCount * rowStride - (rowCount > 0 ? GAP_PX : 0) : undefined,
+      }}
+    >
+      {cells}
     </div>
   );
 }

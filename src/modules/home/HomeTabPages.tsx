@@ -1,7 +1,4 @@
-/**
- * The feed's tab pages and their lists, loaded apart from the entry chunk: the shell first paints
- * the feed's loading view, and this chunk arrives while the tags are asked for.
- */
+/** The feed's tab pages and their lists. */
 import { useMemo } from 'react';
 
 import { FailedDataWidget } from '@/common/widget/FailedDataWidget';

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Deferred } from '@/test/deferred';
 import { deferred } from '@/test/deferred';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import type { FilterImageTools } from './FilterImageViewModel';
 import { fileNameOf, FilterImageViewModel } from './FilterImageViewModel';
@@ -22,8 +23,7 @@ class FakeRunner implements FilterRunner {
   dispose() {}
   async finish(index: number, bytes: number[]) {
     this.runs[index].answer.resolve({ bytes: new Uint8Array(bytes), thumb: new Uint8Array([0]) });
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
   }
 }
 
@@ -93,8 +93,7 @@ describe('FilterImageViewModel', () => {
     vm.select('Moon');
     expect(vm.result).toEqual(new Uint8Array([10]));
     runner.runs[1].answer.reject(new Error('no memory'));
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(vm.errors.get('Moon')).toBe('no memory');
     vm.setVisible(['Moon']);
     expect(runner.runs).toHaveLength(2);

@@ -5,13 +5,10 @@ import type { RequestMap } from '@/http/requestText';
 import { deferred } from '@/test/deferred';
 import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import type { UploadSteps } from './InitContentUpload';
 import { manageRoles, uploadNewImage } from './InitContentUpload';
-
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 function upload(options: {
   picked?: string | null;

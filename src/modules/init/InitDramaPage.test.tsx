@@ -8,6 +8,7 @@ import { okResponse } from '@/test/envelopes';
 import type { FakeServices } from '@/test/fakeServices';
 import { fakeServices } from '@/test/fakeServices';
 import { ScreenScope } from '@/test/renderScreen';
+import { settle } from '@/test/settle';
 
 const ROLES = [{ role_id: 7, avatar: 'a.png', name: '阿栗', sex: 1, is_copy: 0 }];
 
@@ -33,11 +34,6 @@ const line = (sex: JsonValue, content: string): JsonValue => ({
 });
 
 /** Lets the answers given travel through their awaits, inside React's act. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-
 /** Shows the composer with the text argument and lets its first loads answer. */
 async function renderComposer(argument: string, services: FakeServices) {
   const build = await RouteConfig.loadBuilder('/InitDramaPage');
@@ -47,7 +43,7 @@ async function renderComposer(argument: string, services: FakeServices) {
       {build()}
     </ScreenScope>,
   );
-  await settle();
+  await act(settle);
   return view;
 }
 

@@ -7,6 +7,7 @@ import type { RequestMap } from '@/http/requestText';
 import { deferred } from '@/test/deferred';
 import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import type { InitContentPageHandle } from './childKey';
 import { TextEditingController } from './childKey';
@@ -83,9 +84,6 @@ async function composer(items: JsonValue[] = ITEMS) {
   await Promise.all([state.getRoleList(), state.getPicList(), state.getMusicList()]);
   await state.getcontentData();
   // Lets the answers already given travel through their awaits (no timer is involved).
-  const settle = async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  };
   return {
     state,
     services,

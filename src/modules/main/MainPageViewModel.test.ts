@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoLoginEvent, RefreshDramaEvent } from '@/common/events';
 import { createRoute } from '@/router/Navigator';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import { pageIndexOf } from './MainPage';
 import { GO_LOGIN_DELAY_MS, MainPageViewModel } from './MainPageViewModel';
@@ -19,8 +20,6 @@ function makeShell() {
   vm.start();
   return { vm, bus, sent, openLogin, jumps };
 }
-
-const flush = () => Promise.resolve();
 
 describe('MainPageViewModel', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -39,7 +38,7 @@ describe('MainPageViewModel', () => {
   it('keeps index 1 after RefreshDramaEvent and shows the creation tab', async () => {
     const { vm, bus, sent, jumps } = makeShell();
     bus.fire(new RefreshDramaEvent());
-    await flush();
+    await settle();
     expect(jumps).toEqual([1]);
     vm.tapTab(0);
     expect(sent).toEqual(['buttontab_click:1']);
@@ -51,18 +50,18 @@ describe('MainPageViewModel', () => {
     openLogin.mockImplementation(() => new Promise((done) => (closeLogin = () => done(undefined))));
     bus.fire(new GoLoginEvent());
     bus.fire(new GoLoginEvent());
-    await flush();
+    await settle();
     vi.advanceTimersByTime(GO_LOGIN_DELAY_MS - 1);
     expect(openLogin).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    await flush();
+    await settle();
     expect(openLogin).toHaveBeenCalledTimes(1);
     expect(openLogin).toHaveBeenCalledWith('/LoginPage', { afterLoginGo: 'finish' });
 
     closeLogin();
-    await flush();
+    await settle();
     bus.fire(new GoLoginEvent());
-    await flush();
+    await settle();
     vi.advanceTimersByTime(GO_LOGIN_DELAY_MS);
     expect(openLogin).toHaveBeenCalledTimes(2);
   });
@@ -75,7 +74,7 @@ describe('MainPageViewModel', () => {
       createRoute({ kind: 'page', build: () => null, settings: { name: '/LoginPage' } }),
     );
     services.bus.fire(new GoLoginEvent());
-    await flush();
+    await settle();
     vi.advanceTimersByTime(GO_LOGIN_DELAY_MS);
     expect(services.pushes).toEqual([]);
   });
@@ -83,10 +82,10 @@ describe('MainPageViewModel', () => {
   it('stops listening and drops a pending login when disposed', async () => {
     const { vm, bus, openLogin } = makeShell();
     bus.fire(new GoLoginEvent());
-    await flush();
+    await settle();
     vm.dispose();
     bus.fire(new GoLoginEvent());
-    await flush();
+    await settle();
     vi.advanceTimersByTime(1000);
     expect(openLogin).not.toHaveBeenCalled();
   });

@@ -7,6 +7,7 @@ import { DramaGroup } from '@/modules/home/entity/drama_group';
 import { deferred } from '@/test/deferred';
 import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import type { CoverPhotoFlow } from './coverUpload';
 import { PublishDramaViewModel } from './PublishDramaViewModel';
@@ -25,10 +26,6 @@ function manualClock() {
     },
   };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
 
 /** A photo flow whose picker gives one photo and whose upload answers `key`. */
 function coverFlow(key: string | null | Error): CoverPhotoFlow {

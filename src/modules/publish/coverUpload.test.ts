@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import type { CoverPhotoFlow } from './coverUpload';
 import { chooseCover, pickAndUploadCover, uploadCover } from './coverUpload';
@@ -16,10 +17,6 @@ function flow(overrides: Partial<CoverPhotoFlow> = {}): CoverPhotoFlow {
     ...overrides,
   };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 describe('choosing a cover', () => {
   it.each([

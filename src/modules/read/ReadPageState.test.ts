@@ -5,6 +5,7 @@ import type { AudioPlayer } from '@/platform/audioPlayer';
 import { deferred } from '@/test/deferred';
 import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import { Drama } from './drama';
 import { ReadPageState } from './ReadPageState';
@@ -324,8 +325,7 @@ describe('ReadPageState', () => {
     t.state.dispose();
     expect(t.player.disposed).toBe(true);
     base.resolve(drama());
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(t.calls).toEqual(['base 5']);
     expect(t.state.frame.loadState).toBe(LoadData.LOADING);
     expect(t.services.toasts).toEqual([]);

@@ -7,6 +7,7 @@ import type { RequestMap } from '@/http/requestText';
 import { deferred } from '@/test/deferred';
 import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import { RoleManagerViewModel } from './RoleManagerViewModel';
 
@@ -15,10 +16,6 @@ const ROLES = [
   { character_id: 7, name: '同桌', avatar: 'https://cdn.test/7.png' },
   { character_id: 3, name: '邮差', avatar: 'c/3.png' },
 ];
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 function setUp(lists: HttpResponse[] = [okResponse({ list: ROLES.map((r) => ({ ...r })) })]) {
   const answers = [...lists];

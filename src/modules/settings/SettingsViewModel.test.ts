@@ -14,8 +14,8 @@ function setup() {
   const steps: string[] = [];
   const services = fakeServices({
     repository: {
-      install: vi.fn(() => {
-        steps.push('install');
+      installAsNewDevice: vi.fn(() => {
+        steps.push('install as a new device');
         return registration.promise.then(() => okResponse({ install_token: 't' }));
       }),
     },
@@ -49,7 +49,7 @@ describe('SettingsViewModel', () => {
     expect(names(services)).toEqual(['/SettingsPage', 'dialog']);
     registration.resolve(null);
     await done;
-    expect(steps).toEqual(['install', 'userid 0', 'profile null']);
+    expect(steps).toEqual(['install as a new device', 'userid 0', 'profile null']);
     expect(services.prefs.getUserid()).toBe(0);
     expect(names(services)).toEqual(['/SettingsPage']);
     expect(services.pushes).toEqual([

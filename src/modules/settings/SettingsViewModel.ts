@@ -6,9 +6,10 @@ import type { UserInfoViewModel } from '@/modules/user/UserInfoViewModel';
 import type { RouteEntry } from '@/router/Navigator';
 
 /**
- * The settings page's logout. The server is not told: signing out registers the device again
- * (a new install token), forgets the stored user and the held profile, and leaves the login
- * screen alone on the stack.
+ * The settings page's logout. The server is not told: signing out registers the device again as
+ * a fresh install (a new device token and install token, which the server cannot tie to the user
+ * who signed out), forgets the stored user and the held profile, and leaves the login screen
+ * alone on the stack.
  */
 export class SettingsViewModel extends ChangeNotifier {
   private dialog: RouteEntry | undefined;
@@ -39,8 +40,13 @@ export class SettingsViewModel extends ChangeNotifier {
     if (this.isLoggingOut) return;
     this.isLoggingOut = true;
     const { repository, prefs, navigator } = this.services;
-    // The logout goes on whatever the device registration gave.
-    await repository.install();
+    try {
+      // Registering the same device again would keep it signed in on the server: the server
+      // ties every install token of a device (and of the token it carries) to its user.
+      await repository.installAsNewDevice();
+    } catch {
+      // The logout goes on whatever the device registration gave.
+    }
     await prefs.setUserid(0);
     this.closeDialog();
     this.userInfo.updateUserInfo(null);

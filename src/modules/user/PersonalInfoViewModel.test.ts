@@ -4,6 +4,7 @@ import type { HttpResponse } from '@/http/HttpUtil';
 import { deferred } from '@/test/deferred';
 import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import type { AvatarPhotoFlow } from './avatarPhotoFlow';
 import { PersonalInfoViewModel } from './PersonalInfoViewModel';
@@ -43,10 +44,6 @@ function setup(
   return { vm, services, photos, userInfo, notified, sentAvatars };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
 describe('PersonalInfoViewModel', () => {
   describe('changeAvatar', () => {
     it('saves a picked, freely cropped photo behind the overlay and shows it', async () => {
@@ -84,11 +81,11 @@ describe('PersonalInfoViewModel', () => {
         return leftPicker.promise;
       });
       void vm.changeAvatar();
-      await flush();
+      await settle();
       expect(services.overlays).toBe(0);
       leftPicker.resolve(null);
       taken.resolve('taken.png');
-      await flush();
+      await settle();
       expect(photos.cropPhoto).toHaveBeenCalledWith('taken.png');
       expect(userInfo.userProfile?.avatar).toBe('app/new.png');
       expect(services.loading.show).toHaveBeenCalledTimes(1);

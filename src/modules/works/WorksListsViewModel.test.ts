@@ -4,12 +4,9 @@ import { VelloraEventBus } from '@/common/events';
 import { NotificationCenter } from '@/common/NotificationCenter';
 import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import { rowText, WorksListsViewModel } from './WorksListsViewModel';
-
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 /** The app's one notification centre, shared by the lists as it is in the app. */
 let center = new NotificationCenter();

@@ -7,12 +7,9 @@ import { DramaGroup } from '@/modules/home/entity/drama_group';
 import type { CoverPhotoFlow } from '@/modules/publish/coverUpload';
 import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import { WorksManagerViewModel } from './WorksManagerViewModel';
-
-const settle = async () => {
-  for (let i = 0; i < 40; i++) await Promise.resolve();
-};
 
 const HEAD = { title: '旧名', title_image: 'c.png', is_release: 1, group_id: 0, word_num: 5 };
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakePhotoLibrary } from '@/test/fakePhotoLibrary';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import { buildOptions } from '../PhotoPicker';
 import { AssetProvider } from '../provider/AssetProvider';
@@ -32,8 +33,6 @@ function setUp(library: FakePhotoLibrary, input: Partial<PhotoMainPageInput> = {
 }
 
 /** Lets the held promises of the first load settle. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
-
 describe('PhotoMainPageViewModel', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

@@ -5,6 +5,7 @@ import { DramaItem } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
 import { audioLog } from '@/platform/audioPlayer';
 import { AppNavigator } from '@/router/Navigator';
+import { settle } from '@/test/settle';
 
 import { DramaListView } from './DramaListView';
 
@@ -104,7 +105,7 @@ describe('DramaListView', () => {
       const pill = screen.getByTestId('read-sound');
       expect(pill).toHaveTextContent('下雨');
       fireEvent.click(pill);
-      await Promise.resolve();
+      await settle();
       expect(audioLog.plays).toEqual(url ? [{ player: 'list', url, result: 1 }] : []);
     },
   );

@@ -5,15 +5,12 @@ import { Drama } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
 import { heldLoader } from '@/test/deferred';
 import { fakeServices } from '@/test/fakeServices';
+import { settle } from '@/test/settle';
 
 import { DramaRoleListViewModel } from './DramaRoleListViewModel';
 
 const dramas = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => Object.assign(new Drama(), { dramaId: from + i }));
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
 function setup() {
   const pages = heldLoader<number, Drama[] | null>();
   const roleLists = heldLoader<number, RoleInfo[] | null>();
@@ -62,12 +59,12 @@ describe('DramaRoleListViewModel', () => {
     expect(chosen).toEqual([]);
     roleLists.calls[0].answer.resolve([Object.assign(new RoleInfo(), { name: '阿栗' })]);
     await openA;
-    await flush();
+    await settle();
     expect([vm.roles.map((r) => r.name), chosen]).toEqual([['阿栗'], [1]]);
     const openB = vm.openDrama(b);
     roleLists.calls[1].answer.resolve(null);
     await openB;
-    await flush();
+    await settle();
     expect([vm.roles, chosen, vm.dramas.hasReachedEnd]).toEqual([[], [1, 2], false]);
   });
 });
