@@ -40,6 +40,8 @@ import type { PermissionService } from '@/platform/permissions';
 import { permissions } from '@/platform/permissions';
 import type { PhotoLibraryAccess } from '@/platform/photoLibrary';
 import { photos } from '@/platform/photoLibrary';
+import type { StatusBarService } from '@/platform/statusBar';
+import { statusBar } from '@/platform/statusBar';
 import type { NavigatorState } from '@/router/Navigator';
 import { AppNavigator } from '@/router/Navigator';
 
@@ -117,6 +119,8 @@ export interface AppServices {
   imageCompress: ImageCompressService;
   launcher: Launcher;
   device: DeviceService;
+  /** The status bar's icons against what is drawn under them. */
+  statusBar: StatusBarService;
 }
 
 export const systemClock: Clock = {
@@ -176,6 +180,7 @@ export function defaultAppServices(): AppServices {
     },
     imageCrop,
     imageCompress,
+    statusBar,
   });
 }
 

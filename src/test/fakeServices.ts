@@ -62,6 +62,7 @@ export type DeviceOverrides = Partial<
     | 'imageCrop'
     | 'imageCompress'
     | 'launcher'
+    | 'statusBar'
   >
 > & { device?: Partial<DeviceService> };
 
@@ -154,6 +155,7 @@ export function fakeServices(
     imageCrop: overrides.imageCrop ?? real.imageCrop,
     imageCompress: overrides.imageCompress ?? real.imageCompress,
     launcher: overrides.launcher ?? scripted('Launcher', {}),
+    statusBar: overrides.statusBar ?? { setTransparent: () => {}, darken: () => () => {} },
     device: {
       platform: () => 'web',
       isNative: () => false,
