@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
+import { BuildConfig } from '@/common/BuildConfig';
 import type { JsonValue } from '@/common/utils/JsonCodec';
 import type { HttpResponse } from '@/http/HttpUtil';
 import { MusicList } from '@/models/drama/music_list';
 import { RoleInfo } from '@/modules/read/role_info';
 import { RouteScope } from '@/router/Navigator';
+import { fakeServices } from '@/test/fakeServices';
 import { settle } from '@/test/settle';
 
 import { EMPTY_DRAMA_TEXT } from './EditDramaPageStateUI';
@@ -42,7 +44,7 @@ function setup(
   const edits: EditContentRequest[] = [];
   let nextId = 500;
   const api: PrepareDramaApi = {
-    getContentList: () => Promise.resolve({ status: 'ok', data: { content_list: items } }),
+    getContentList: () => Promise.resolve(ok({ content_list: items })),
     getDramaRoleList: () => Promise.resolve(roles(2)),
     editDrama: (request) => {
       edits.push(request);
@@ -53,25 +55,27 @@ function setup(
     getMusicList,
   };
   const toasts: string[] = [];
-  const published: number[] = [];
-  const vm = new PrepareDramaViewModel({ api, toast: (t) => toasts.push(t) });
-  const state = new PrepareDramaPageState(vm, {
-    now: () => 1_700_000_000_000 + edits.length * 1000,
-    schedule: () => () => {},
-    onRefreshItems: () => ({ cancel: () => {} }),
-    fireRefreshItems: () => {},
-    toast: (t) => toasts.push(t),
-    openPublish: (id) => published.push(id),
-    openRolePicker: () => Promise.resolve(undefined),
+  const services = fakeServices({
+    clock: {
+      now: () => 1_700_000_000_000 + edits.length * 1000,
+      schedule: () => () => {},
+      nextFrame: () => () => {},
+    },
+    audio: {
+      create: () => ({
+        play: (url) => (played.push(url), Promise.resolve(1)),
+        stop: () => {},
+        dispose: () => {},
+      }),
+    },
+  });
+  services.toast = { ...services.toast, host: (t) => void toasts.push(t ?? '') };
+  const published = () =>
+    services.pushes.filter((p) => p.name === '/PublishPage').map((p) => p.argument);
+  const vm = new PrepareDramaViewModel(services, api);
+  const state = new PrepareDramaPageState(vm, services, {
     pickPhoto: () => Promise.resolve(null),
     cropPhoto: () => Promise.resolve(null),
-    takePhoto: () => Promise.resolve(null),
-    player: {
-      play: (url) => (played.push(url), Promise.resolve(1)),
-      stop: () => {},
-      dispose: () => {},
-    },
-    soundBase: 'https://sound.example/',
   });
   const view = render(
     <RouteScope entry={{ id: 1, kind: 'page', settings: { name: '/PrepareDramaPage', argument } }}>
@@ -136,7 +140,7 @@ describe('PrepareDramaPage', () => {
     expect(within(panel).getByText('5秒')).toBeInTheDocument();
     expect(within(panel).queryByText('下雨')).toBeNull();
     fireEvent.click(within(panel).getByRole('button', { name: /欢快/ }));
-    expect(played).toEqual(['https://sound.example/joy.wav']);
+    expect(played).toEqual([`${BuildConfig.soundBase}joy.wav`]);
   });
 
   it('opens a new drama on the empty view with the right-side role selected', async () => {
@@ -225,7 +229,7 @@ describe('PrepareDramaPage', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     expect(toasts).toEqual([NEXT_STEP_REFUSED]);
-    expect(published).toEqual([]);
+    expect(published()).toEqual([]);
   });
 
   it('draws the insertion block before the chosen item', async () => {
@@ -245,7 +249,7 @@ describe('PrepareDramaPage', () => {
     const { published } = setup({ dramaId: 7, roleList: roles(2) });
     await act(settle);
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
-    expect(published).toEqual([7]);
+    expect(published()).toEqual([7]);
   });
 
   it('shows a progress indicator in the sound tab until categories arrive', async () => {

@@ -7,7 +7,7 @@ import { animateScrollTo, linear } from '@/common/utils/scrollAnimation';
 import { FailedDataWidget } from '@/common/widget/FailedDataWidget';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
 import { useChangeNotifier, useViewModel } from '@/common/widget/ProviderWidget';
-import { useRouteArgument } from '@/router/Navigator';
+import { useRouteArg } from '@/router/useRouteArg';
 
 import type { EditDramaPageRefs } from './EditDramaPageStateUI';
 import { EditDramaPageStateUI } from './EditDramaPageStateUI';
@@ -24,7 +24,7 @@ const SCROLL_MS = 300;
  * {dramaId, roleList, groupId} for a new drama or {dramaId, isEdit: true} for an existing one.
  */
 export function PrepareDramaPage(props: { state?: PrepareDramaPageState }) {
-  const argument = useRouteArgument();
+  const argument = useRouteArg('/PrepareDramaPage');
   const list = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
   const rows = useRef<EditorListHandle | null>(null);

@@ -1,9 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 
+import { ServicesContext } from '@/common/AppServices';
 import { BuildConfig } from '@/common/BuildConfig';
 import type { JsonValue } from '@/common/utils/JsonCodec';
+import type { HttpResponse } from '@/http/HttpUtil';
 import { RoleInfo } from '@/modules/read/role_info';
 import { RouteScope } from '@/router/Navigator';
+import { errorResponse, okResponse } from '@/test/envelopes';
+import { fakeServices } from '@/test/fakeServices';
 import { settle } from '@/test/settle';
 
 import { ViewRolePage } from './ViewRolePage';
@@ -17,10 +21,10 @@ function role(
   return r;
 }
 
-const ok = (data: JsonValue): JsonValue => ({ status: 'ok', message: { message: '' }, data });
+const ok = (data: JsonValue) => okResponse(data);
 
 describe('loadRoleCard', () => {
-  it.each<[string, unknown, (() => Promise<JsonValue>) | null, string | null, number]>([
+  it.each<[string, unknown, (() => Promise<HttpResponse | null>) | null, string | null, number]>([
     ['an argument that is not a role gives nothing', 12, null, null, 0],
     [
       'a role without an id is shown as passed, without a request',
@@ -46,14 +50,14 @@ describe('loadRoleCard', () => {
     [
       'a refused reload shows the role as passed',
       role({ roleId: 5 }),
-      () => Promise.resolve({ status: 'error', message: { message: 'x' }, data: [] }),
+      () => Promise.resolve(errorResponse('x')),
       '阿青',
       1,
     ],
     [
       'a reload without an answer shows the role as passed',
       role({ roleId: 5 }),
-      () => Promise.reject(new Error('no response')),
+      () => Promise.resolve(null),
       '阿青',
       1,
     ],
@@ -75,9 +79,13 @@ describe('loadRoleCard', () => {
 
 function renderCard(argument: unknown) {
   return render(
-    <RouteScope entry={{ id: 9, kind: 'dialog', settings: { name: '/ViewRolePage', argument } }}>
-      <ViewRolePage getRoleInfo={() => Promise.reject(new Error('none'))} />
-    </RouteScope>,
+    <ServicesContext.Provider
+      value={fakeServices({ api: { getRoleInfo: () => Promise.resolve(null) } })}
+    >
+      <RouteScope entry={{ id: 9, kind: 'dialog', settings: { name: '/ViewRolePage', argument } }}>
+        <ViewRolePage />
+      </RouteScope>
+    </ServicesContext.Provider>,
   );
 }
 
