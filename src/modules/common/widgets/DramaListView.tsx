@@ -181,7 +181,10 @@ export function DramaListView(props: {
     paddingStart: PADDING_TOP,
     paddingEnd: PADDING_BOTTOM,
     rangeExtractor: withLastRow,
-    // Scrolling alone moves no row: only a change of the drawn range redraws the list.
+    // Scrolling alone moves no row: only a change of the drawn range redraws the list, and that
+    // redraw is scheduled rather than run inside the scroll event, so a tap that arrives while
+    // the list scrolls is not kept waiting behind it.
+    useFlushSync: false,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
   });
