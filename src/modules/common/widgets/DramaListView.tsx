@@ -2,7 +2,7 @@ import './DramaListView.css';
 
 import type { Range } from '@tanstack/react-virtual';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { LogUtil } from '@/common/utils/LogUtil';
 import { MediaUrlUtil } from '@/common/utils/MediaUrlUtil';
@@ -210,6 +210,34 @@ export function DramaListView(props: {
     onScroll(e.max() - e.offset() <= 1);
   };
 
+  // The virtualizer redraws the list whenever the rows in view change, which during a scroll is
+  // every row or so; the rows drawn change only at block edges. The same rows give the same
+  // elements, so such a redraw compares nothing below the list.
+  const drawn = virtualizer.getVirtualItems();
+  const drawnKey = drawn.map((row) => row.index).join(',');
+  const measure = virtualizer.measureElement;
+  const rows = useMemo(
+    () =>
+      drawnKey === ''
+        ? []
+        : drawnKey.split(',').map((at) => {
+            const index = Number(at);
+            const item = items[index];
+            return (
+              <div
+                key={index}
+                className="drama-list-view__row"
+                data-index={index}
+                data-type={item?.type}
+                ref={measure}
+              >
+                {item ? <DramaRow item={item} preview={preview} onPlay={onPlay} /> : null}
+              </div>
+            );
+          }),
+    [drawnKey, items, preview, onPlay, measure],
+  );
+
   return (
     <div
       className="drama-list-view"
@@ -222,20 +250,7 @@ export function DramaListView(props: {
         // The virtualizer writes the space's height and each row's top itself.
         ref={virtualizer.containerRef}
       >
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = items[row.index];
-          return (
-            <div
-              key={row.key}
-              className="drama-list-view__row"
-              data-index={row.index}
-              data-type={item?.type}
-              ref={virtualizer.measureElement}
-            >
-              {item ? <DramaRow item={item} preview={preview} onPlay={onPlay} /> : null}
-            </div>
-          );
-        })}
+        {rows}
       </div>
     </div>
   );
