@@ -204,11 +204,22 @@ export function DramaListView(props: {
     };
   }, [extentRef]);
 
-  const handleScroll = () => {
-    if (!onScroll || !extent.current) return;
-    const e = extent.current;
-    onScroll(e.max() - e.offset() <= 1);
-  };
+  // A plain passive listener: the list scrolls at every frame of the reader's scroll, and the
+  // event needs none of React's event handling.
+  const scrollListener = useRef(onScroll);
+  scrollListener.current = onScroll;
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const handleScroll = () => {
+      const report = scrollListener.current;
+      const e = extent.current;
+      if (!report || !e) return;
+      report(e.max() - e.offset() <= 1);
+    };
+    el.addEventListener('scroll', handleScroll, { passive: true });
+    return () => el.removeEventListener('scroll', handleScroll);
+  }, []);
 
   // The virtualizer redraws the list whenever the rows in view change, which during a scroll is
   // every row or so; the rows drawn change only at block edges. The same rows give the same
@@ -239,12 +250,7 @@ export function DramaListView(props: {
   );
 
   return (
-    <div
-      className="drama-list-view"
-      ref={setScroller}
-      onScroll={handleScroll}
-      data-testid="drama-list"
-    >
+    <div className="drama-list-view" ref={setScroller} data-testid="drama-list">
       <div
         className="drama-list-view__space"
         // The virtualizer writes the space's height and each row's top itself.
