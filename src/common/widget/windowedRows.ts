@@ -12,9 +12,6 @@ export interface RowWindow {
 /** Rows drawn beyond the view, above and below it: about three screens of cards each way. */
 export const OVERSCAN_ROWS = 10;
 
-/** The rows of the overscan a scroll uses up before the window moves: the size of its steps. */
-const WINDOW_STEP_ROWS = 2;
-
 /** The rows drawn before the sizes are known (and where nothing is laid out). */
 const UNMEASURED_ROWS = 2 * OVERSCAN_ROWS;
 
@@ -44,17 +41,16 @@ export function rowWindow(g: RowGeometry): RowWindow {
 }
 
 /**
- * Whether the window drawn must move for the view at `scrollTop`: when two rows of the overscan
- * are used up at an end of the window that is not the list's end. So the window moves in steps of
- * two rows: few cards are drawn at once (a large step drawn in one frame makes that frame late),
- * and not at every row.
+ * Whether the window drawn must move for the view at `scrollTop`: when fewer than half the
+ * overscan's rows are left between the view and an end of the window that is not the list's
+ * end. So the window moves in steps of several rows, not at every row.
  */
 export function windowMustMove(drawn: RowWindow, g: RowGeometry): boolean {
   const wanted = rowWindow(g);
   if (!(g.rowStride > 0) || !(g.viewportHeight > 0)) {
     return wanted.first !== drawn.first || wanted.last !== drawn.last;
   }
-  const keep = Math.max(1, (g.overscanRows ?? OVERSCAN_ROWS) - WINDOW_STEP_ROWS + 1);
+  const keep = Math.floor((g.overscanRows ?? OVERSCAN_ROWS) / 2);
   const top = g.scrollTop - g.offsetTop;
   const firstSeen = Math.max(0, Math.floor(top / g.rowStride));
   const lastSeen = Math.min(g.rowCount, Math.ceil((top + g.viewportHeight) / g.rowStride));
