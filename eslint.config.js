@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -28,11 +31,41 @@ const SCREENS = {
   regex: `(^|/)modules/(?!(${RECORD_FILES.join('|')})$)`,
   message: 'src/http/ and src/common/ never import a screen module (records only).',
 };
+const PLATFORM = {
+  group: ['@/platform/*'],
+  message: 'Screens and view models get device services from AppServices (useServices()).',
+};
+// The raw argument hook: a screen reads its argument through its route's reader instead.
+const RAW_ARGUMENT = {
+  name: '@/router/Navigator',
+  importNames: ['useRouteArgument'],
+  message: "Read the argument with useRouteArg('/XPage') (src/router/useRouteArg.ts).",
+};
+// The module folders; each may use another one's records and widgets, never its view models
+// or screens. `UserInfoViewModel` is the app-wide notifier the root provides, so all read it.
+const MODULES = readdirSync(join(import.meta.dirname, 'src/modules'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+function otherModulesViewModels(module) {
+  return {
+    regex: `^@/modules/(?!${module}/)(?!user/UserInfoViewModel$).*(ViewModel|Page)$`,
+    message:
+      "A module never imports another module's view model or screen: move the shared code to " +
+      'src/common/ or src/modules/drama/, or open the screen by its route name.',
+  };
+}
+// src/router/ knows the route table's type only; the table (which names every screen) and the
+// screens sit above it.
+const ABOVE_ROUTER = {
+  regex: '^@/(modules/|routes$|routeArguments$)',
+  allowTypeImports: true,
+  message: 'src/router/ imports no screen and not the route table (type-only imports are fine).',
+};
 const HEX_COLOUR = '/#[0-9a-fA-F]{3,8}\\b/';
 const HEX_MESSAGE = 'Use a colour of AppColors (src/style/colors.ts) instead of a hex literal.';
 
-function restrictImports(files, patterns, ignores = []) {
-  return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+function restrictImports(files, patterns, ignores = [], paths = []) {
+  return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns, paths }] } };
 }
 
 export default tseslint.config(
@@ -75,6 +108,19 @@ export default tseslint.config(
     [CAPACITOR, AXIOS, SCREENS, IONIC],
     ['src/common/widget/ionic.ts'],
   ),
+  ...MODULES.map((module) =>
+    restrictImports(
+      [`src/modules/${module}/**/*.{ts,tsx}`],
+      [CAPACITOR, AXIOS, IONIC, PLATFORM, otherModulesViewModels(module)],
+      ['**/*.test.{ts,tsx}'],
+      [RAW_ARGUMENT],
+    ),
+  ),
+  {
+    files: ['src/router/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [ABOVE_ROUTER] }] },
+  },
   {
     // Colours come from src/style/colors.ts (or the CSS tokens), never as literals in a view.
     files: ['src/**/*.tsx'],

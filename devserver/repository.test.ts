@@ -81,7 +81,7 @@ function role(name: string, avatar: string, position: 'left' | 'right', dramaId:
 }
 
 async function contentList(dramaId: number): Promise<DramaItem[]> {
-  const body = (await ApiService.getContentList({ drama_id: dramaId })) as {
+  const body = (await ApiService.getContentList({ drama_id: dramaId }))?.data as {
     status: string;
     data: { content_list: Parameters<DramaItem['fromJson']>[0][] };
   };

@@ -231,9 +231,15 @@ test.describe('failures', () => {
     await scrollToEnd(page);
     await expect.poll(() => pagesAsked(page, BY_TAG)).toEqual([1, 1, 2]);
     await expect(cards(page)).toHaveCount(15);
+    // Back to the top for a few frames, as a finger takes them, so the list sees its end leave.
     await current(page)
       .locator('.refresh-load-more-list')
-      .evaluate((el) => el.scrollTo({ top: 0 }));
+      .evaluate(async (el) => {
+        const frame = () => new Promise((done) => requestAnimationFrame(done));
+        el.scrollTo({ top: 0 });
+        await frame();
+        await frame();
+      });
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(16);
     expect(await pagesAsked(page, BY_TAG)).toEqual([1, 1, 2, 2]);

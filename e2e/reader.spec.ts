@@ -173,6 +173,9 @@ test('preview: every row kind one tap at a time, with the progress line and day 
   // An avatar opens the role card.
   await textRow.locator('.dialogue-row__avatar').click();
   await expect.poll(() => routeNames(page)).toContain('/ViewRolePage');
+  // The dialog draws the card screen by its route name, once that screen's chunk is there.
+  await expect(page.locator('.view-role-dialog .view-role-page__card')).toBeVisible();
+  await shot(page, 'reader-role-card');
   await page.evaluate(() => (window as unknown as VelloraWindow).__vellora.navigator.pop());
   await expect.poll(() => routeNames(page)).toEqual(['/HomePage', '/ReadPage']);
 

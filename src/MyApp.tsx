@@ -1,6 +1,8 @@
 import '@/style/tokens.css';
 import '@/style/hitArea.css';
 import './MyApp.css';
+// The route table hands itself to the navigator when it is first imported.
+import './routes';
 import '@/style/insets.css';
 
 import type { PointerEvent as ReactPointerEvent } from 'react';

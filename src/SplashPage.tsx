@@ -6,7 +6,6 @@ import { BuildConfig } from '@/common/BuildConfig';
 import { useProvided } from '@/common/widget/ProviderWidget';
 import { UserInfoViewModel } from '@/modules/user/UserInfoViewModel';
 import type { UserProfile } from '@/modules/user/UserProfile';
-import { statusBar } from '@/platform/statusBar';
 import { AppColors } from '@/style/colors';
 
 /** Wait before the shell (signed out) or the login (profile fetch failed) opens. */
@@ -86,7 +85,7 @@ export function SplashPage() {
   const services = useServices();
 
   useEffect(() => {
-    statusBar.setTransparent();
+    services.statusBar.setTransparent();
     if (SplashPage.hasInit) return;
     SplashPage.hasInit = true;
     void runStartup(startupDeps(services, userInfo));

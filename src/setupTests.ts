@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 
 import { setupIonicReact } from '@ionic/react';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 
 import { LogUtil } from '@/common/utils/LogUtil';
 
@@ -40,5 +40,11 @@ if (typeof window !== 'undefined') {
   if (!Element.prototype.scrollTo) Element.prototype.scrollTo = () => {};
   if (!Element.prototype.scrollIntoView) Element.prototype.scrollIntoView = () => {};
 }
+
+// The app's root registers the route table (screens read their argument through it). Loaded
+// after the test file's own imports, so the file's module mocks apply to the screens too.
+beforeAll(async () => {
+  await import('@/routes');
+});
 
 afterEach(() => cleanup());

@@ -1,7 +1,8 @@
 /**
  * The one bundle of services a view model gets: the endpoint catalogues, the toasts, the
- * navigator, the event bus, the preferences, analytics, the loading overlay and the clock. The
- * app provides the real bundle at its root; tests provide a fake (`src/test/fakeServices.ts`), so
+ * navigator, the event bus, the preferences, analytics, the loading overlay, the clock, the
+ * notification centre and the device services (files, audio, camera, photo library, permissions,
+ * gallery, image crop and compression, launcher, device). The app provides the real bundle at its root; tests provide a fake (`src/test/fakeServices.ts`), so
  * a view model never reaches for a module-wide singleton itself.
  */
 import { createContext, useContext } from 'react';
@@ -9,6 +10,7 @@ import { createContext, useContext } from 'react';
 import { ApiSdk } from '@/common/ApiSdk';
 import type { EventBus } from '@/common/eventBus';
 import { eventBus } from '@/common/eventBus';
+import { NotificationCenter } from '@/common/NotificationCenter';
 import { showBottomToast, showPlainToast } from '@/common/toast/toasts';
 import type { ToastShowOptions } from '@/common/ToastService';
 import { ToastService } from '@/common/ToastService';
@@ -18,6 +20,28 @@ import { ApiService } from '@/http/ApiService';
 import { Repository } from '@/http/Repository';
 import type { Analytics } from '@/platform/analytics';
 import { analytics } from '@/platform/analytics';
+import type { AudioPlayers } from '@/platform/audioPlayer';
+import { audioPlayers } from '@/platform/audioPlayer';
+import type { CameraService } from '@/platform/camera';
+import { camera } from '@/platform/camera';
+import type { DeviceService } from '@/platform/device';
+import { device } from '@/platform/device';
+import type { FileStore } from '@/platform/files';
+import { files } from '@/platform/files';
+import type { GallerySaver } from '@/platform/gallery';
+import { gallery } from '@/platform/gallery';
+import type { ImageCompressService } from '@/platform/imageCompress';
+import { imageCompress } from '@/platform/imageCompress';
+import type { ImageCropService } from '@/platform/imageCrop';
+import { imageCrop } from '@/platform/imageCrop';
+import type { Launcher } from '@/platform/launcher';
+import { launcher } from '@/platform/launcher';
+import type { PermissionService } from '@/platform/permissions';
+import { permissions } from '@/platform/permissions';
+import type { PhotoLibraryAccess } from '@/platform/photoLibrary';
+import { photos } from '@/platform/photoLibrary';
+import type { StatusBarService } from '@/platform/statusBar';
+import { statusBar } from '@/platform/statusBar';
 import type { NavigatorState } from '@/router/Navigator';
 import { AppNavigator } from '@/router/Navigator';
 
@@ -69,6 +93,9 @@ export type Preferences = Pick<
   | 'prefs'
 >;
 
+// The device types a view model or screen names, so that they need no import of `@/platform/`.
+export type { AudioPlayer, PlayResult } from '@/platform/audioPlayer';
+
 export interface AppServices {
   repository: RepositoryApi;
   api: ApiServiceApi;
@@ -79,6 +106,21 @@ export interface AppServices {
   analytics: Analytics;
   loading: LoadingOverlay;
   clock: Clock;
+  /** The name-keyed notification centre ("upDate", "upDateWorks"). */
+  notifications: NotificationCenter;
+  files: FileStore;
+  /** Makes audio players; each owner holds its own. */
+  audio: AudioPlayers;
+  camera: CameraService;
+  photos: PhotoLibraryAccess;
+  permissions: PermissionService;
+  gallery: GallerySaver;
+  imageCrop: ImageCropService;
+  imageCompress: ImageCompressService;
+  launcher: Launcher;
+  device: DeviceService;
+  /** The status bar's icons against what is drawn under them. */
+  statusBar: StatusBarService;
 }
 
 export const systemClock: Clock = {
@@ -115,6 +157,30 @@ export function defaultAppServices(): AppServices {
       dismiss: () => LoadingWidgetUtil.dismissLoadingDialog(),
     },
     clock: systemClock,
+    notifications: NotificationCenter.instance,
+    files,
+    audio: audioPlayers,
+    camera,
+    photos,
+    // These four ask their module on every call, so its test switch still reaches the bundle.
+    permissions: {
+      requestPhotos: () => permissions().requestPhotos(),
+      requestStorage: () => permissions().requestStorage(),
+    },
+    gallery: { saveImage: (bytes, options) => gallery().saveImage(bytes, options) },
+    launcher: {
+      canOpen: (target) => launcher().canOpen(target),
+      open: (target) => launcher().open(target),
+    },
+    device: {
+      platform: () => device().platform(),
+      isNative: () => device().isNative(),
+      describe: () => device().describe(),
+      timeUuid: () => device().timeUuid(),
+    },
+    imageCrop,
+    imageCompress,
+    statusBar,
   });
 }
 

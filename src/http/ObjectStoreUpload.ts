@@ -5,9 +5,9 @@ import { decodeJson, isJsonObject } from '@/common/utils/JsonCodec';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { files } from '@/platform/files';
 
-import { ApiService } from './ApiService';
+import { ApiService, NoResponseError } from './ApiService';
 import { platformTransport, watchedAdapter } from './HttpUtil';
-import { isBodyObject } from './ResponseExt';
+import { isBodyObject, ResponseExt } from './ResponseExt';
 import { UPLOAD_LIMITS } from './TransferWatchdog';
 
 /** Why an upload ended without a key. */
@@ -45,8 +45,9 @@ export function base64Of(bytes: Uint8Array): string {
 
 /** The upload token granted by the API (`data.auth_token`); rejects without one. */
 export async function fetchUploadToken(): Promise<string> {
-  const body = await ApiService.getQiNiuToken();
-  const data = isBodyObject(body) ? body.data : undefined;
+  const response = await ApiService.getQiNiuToken();
+  if (!response) throw new NoResponseError('qiniu_grant_token_save_key');
+  const data = ResponseExt.dataOf(response);
   const token = isBodyObject(data) ? data.auth_token : undefined;
   if (typeof token !== 'string') throw new UploadError('the token answer has no auth_token');
   return token;

@@ -17,7 +17,7 @@ import { files } from '@/platform/files';
 import { type ApiTestContext, settle, setUpApi } from '@/test/apiTestSetup';
 import { envelope, type FakeAnswer, FakeTransport, ok, refused } from '@/test/fakeTransport';
 
-import { ApiService, NoResponseError } from './ApiService';
+import { ApiService } from './ApiService';
 import type { HttpResponse } from './HttpUtil';
 import { setUploadAdapterForTests } from './ObjectStoreUpload';
 import { Repository } from './Repository';
@@ -1003,16 +1003,18 @@ describe('Repository', () => {
   });
 
   describe('ApiService', () => {
-    it.each([ok({ a: 1 }), refused('x', [])])('hands back the body unchanged', async (reply) => {
-      answer('a=get_role_info', reply);
-      expect(await ApiService.getRoleInfo({ role_id: 1 })).toEqual(
-        (reply as { body: unknown }).body,
-      );
-    });
+    it.each([ok({ a: 1 }), refused('x', [])])(
+      'hands back the answer with its body unchanged',
+      async (reply) => {
+        answer('a=get_role_info', reply);
+        const response = await ApiService.getRoleInfo({ role_id: 1 });
+        expect(response?.data).toEqual((reply as { body: unknown }).body);
+      },
+    );
 
-    it('ends with an error when no response came', async () => {
+    it('gives null when no response came, and never rejects', async () => {
       answer('a=get_tag_list', 'network-error');
-      await expect(ApiService.getTagList()).rejects.toBeInstanceOf(NoResponseError);
+      await expect(ApiService.getTagList()).resolves.toBeNull();
     });
   });
 

@@ -523,14 +523,8 @@ export class Repository {
 
   /** The sound categories, read strictly from `data.category_list`; empty on any failure. */
   static async getMusicList(): Promise<MusicList[]> {
-    let body: ResponseBody;
-    try {
-      body = await ApiService.getMusicMainPage({ pagesize: 100 });
-    } catch {
-      return [];
-    }
-    const data = isBodyObject(body) ? body.data : undefined;
-    const list = isBodyObject(data) ? data.category_list : undefined;
+    const response = await ApiService.getMusicMainPage({ pagesize: 100 });
+    const list = dataAt(response, 'category_list');
     if (!Array.isArray(list)) return [];
     return unwrap('get_music_main_page', [], () =>
       readList(list, (map) => MusicList.fromJson(map)),
@@ -572,13 +566,7 @@ export class Repository {
    * list that cannot be read, so a caller can keep what it shows.
    */
   static async getSingleDramaList(page: number): Promise<Drama[] | null> {
-    let body: ResponseBody;
-    try {
-      body = await ApiService.getManageDramaList(page);
-    } catch {
-      return null;
-    }
-    const data = isBodyObject(body) ? body.data : undefined;
+    const data = ResponseExt.dataOf(await ApiService.getManageDramaList(page));
     if (!isBodyObject(data)) return null;
     const list = data.drama_list;
     if (!Array.isArray(list)) return [];

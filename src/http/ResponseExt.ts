@@ -68,21 +68,6 @@ export class ResponseExt {
     }
   }
 
-  /**
-   * True for a decoded answer body (what the `ApiService` methods give) whose `status` is
-   * exactly "ok".
-   */
-  static isSuccessBody(body: unknown): body is SuccessBody {
-    return isBodyObject(body) && body.status === 'ok';
-  }
-
-  /** The envelope's `message.message` of a decoded answer body ("" when there is none). */
-  static bodyMessage(body: unknown): string {
-    const message = isBodyObject(body) ? body.message : undefined;
-    const text = isBodyObject(message) ? message.message : undefined;
-    return typeof text === 'string' ? text : '';
-  }
-
   /** The envelope's message of a response ("" when there is none). */
   static messageOf(response: HttpResponse | null | undefined): string {
     return response?.statusMessage ?? '';
@@ -96,6 +81,28 @@ export class ResponseExt {
   /** The body's `data`, or undefined when there is no such member. */
   static dataOf(response: HttpResponse | null | undefined): ResponseBody | undefined {
     return ResponseExt.bodyOf(response)?.data;
+  }
+
+  /** The value at `data.<keys…>` of an answer; undefined when the path leads nowhere. */
+  static dataAt(
+    response: HttpResponse | null | undefined,
+    ...keys: string[]
+  ): ResponseBody | undefined {
+    let value = ResponseExt.dataOf(response);
+    for (const key of keys) {
+      if (!isBodyObject(value)) return undefined;
+      value = value[key];
+    }
+    return value;
+  }
+
+  /** The list at `data.<keys…>` of an answer, or null when the answer has none there. */
+  static listAt(
+    response: HttpResponse | null | undefined,
+    ...keys: string[]
+  ): ResponseBody[] | null {
+    const value = ResponseExt.dataAt(response, ...keys);
+    return Array.isArray(value) ? value : null;
   }
 
   /** The records an endpoint method put into `data` (an empty list when it put none there). */

@@ -95,3 +95,10 @@ export function createAudioPlayer(
     },
   };
 }
+
+/** Makes the players: each owner asks for its own (the name labels its plays in the log). */
+export interface AudioPlayers {
+  create(name?: string): AudioPlayer;
+}
+
+export const audioPlayers: AudioPlayers = { create: (name) => createAudioPlayer(name) };

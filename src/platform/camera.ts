@@ -55,3 +55,13 @@ export function takePhoto(): Promise<string | null> {
 export function pickSystemPhoto(): Promise<string | null> {
   return getOne(CameraSource.Photos, null);
 }
+
+/** The camera and the system photo picker, as the app's screens use them. */
+export interface CameraService {
+  /** One photo taken with the camera: its file-store path, or null (see `takePhoto`). */
+  takePhoto(): Promise<string | null>;
+  /** One photo from the system's photo picker: its file-store path, or null. */
+  pickSystemPhoto(): Promise<string | null>;
+}
+
+export const camera: CameraService = { takePhoto, pickSystemPhoto };

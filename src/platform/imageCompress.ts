@@ -73,6 +73,3 @@ export const imageCompress: ImageCompressService = {
     });
   },
 };
-
-/** The settings both image pages compress a picked photo with. */
-export const PHOTO_COMPRESSION: CompressOptions = { quality: 95, minWidth: 1920, minHeight: 1080 };

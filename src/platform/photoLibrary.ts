@@ -365,3 +365,11 @@ export function photoLibrary(): PhotoLibrary {
 export function setPhotoLibraryForTests(fake?: PhotoLibrary): void {
   override = fake ?? null;
 }
+
+/** The photo library in use, and whether the picker can show albums at all. */
+export interface PhotoLibraryAccess {
+  hasAlbumLibrary(): boolean;
+  library(): PhotoLibrary;
+}
+
+export const photos: PhotoLibraryAccess = { hasAlbumLibrary, library: photoLibrary };

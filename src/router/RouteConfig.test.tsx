@@ -2,12 +2,12 @@ import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { LogUtil } from '@/common/utils/LogUtil';
+import { ROUTE_ROWS } from '@/routes';
 
 import { RouteScope } from './Navigator';
 import { RouteConfig } from './RouteConfig';
-import { ROUTE_ROWS } from './routes';
 import type { RouteName } from './routeTypes';
-import { ROUTE_NAMES } from './routeTypes';
+import { routeNames } from './routeTypes';
 
 describe('RouteConfig', () => {
   let lines: string[] = [];
@@ -19,8 +19,8 @@ describe('RouteConfig', () => {
 
   it('has a builder for each of the 33 routes', () => {
     const table = RouteConfig.configureRoutes();
-    expect(ROUTE_NAMES).toHaveLength(33);
-    expect([...table.keys()]).toEqual([...ROUTE_NAMES]);
+    expect(routeNames()).toHaveLength(33);
+    expect([...table.keys()]).toEqual(routeNames());
     expect(RouteConfig.configureRoutes()).not.toBe(table);
   });
 

@@ -1,15 +1,15 @@
 import type { ComponentType, ReactNode } from 'react';
-import { createElement } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
 import { ToastService } from '@/common/ToastService';
 import { LogUtil } from '@/common/utils/LogUtil';
 
 import type { RouteSettings, RouteSpec } from './Navigator';
 import { createRoute } from './Navigator';
-import type { RouteRow } from './routes';
-import { ROUTE_ROWS } from './routes';
+import type { RouteRow } from './routeRow';
+import { routeTable } from './routeRow';
 import type { RouteName } from './routeTypes';
-import { isRouteName, ROUTE_NAMES } from './routeTypes';
+import { isRouteName, routeNames } from './routeTypes';
 
 /** Builds a screen; screens take no props and read their argument from their route. */
 export type PageBuilder = () => ReactNode;
@@ -24,7 +24,7 @@ const loaded = new Map<RouteName, ComponentType>();
 const loading = new Map<RouteName, Promise<ComponentType>>();
 
 function rowOf(name: RouteName): AnyRow {
-  return ROUTE_ROWS[name] as AnyRow;
+  return routeTable()[name] as AnyRow;
 }
 
 /** The screen of `name`, loading its chunk when needed. A failed load can be tried again. */
@@ -57,10 +57,35 @@ function pageRoute(screen: ComponentType, settings: RouteSettings): RouteSpec {
   return createRoute({ kind: 'page', build: () => createElement(screen), settings });
 }
 
+/**
+ * Draws the screen of the route `name` inside another route (a dialog that carries that route's
+ * name and argument), so the opener needs no import of the screen: it appears once its chunk has
+ * arrived, at once when it already has.
+ */
+export function NamedRouteScreen(props: { name: RouteName }) {
+  const { name } = props;
+  const [screen, setScreen] = useState<ComponentType | null>(() => {
+    const known = loadScreen(name);
+    return known instanceof Promise ? null : known;
+  });
+  useEffect(() => {
+    if (screen) return;
+    let live = true;
+    Promise.resolve(loadScreen(name)).then(
+      (loadedScreen) => live && setScreen(() => loadedScreen),
+      (error: unknown) => LogUtil.d('screen chunk failed to load: ', name, ' ', String(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [name, screen]);
+  return screen ? createElement(screen) : null;
+}
+
 export const RouteConfig = {
   /** The route table: every row by its name, in the table's order (a new map on every call). */
   configureRoutes(): Map<RouteName, AnyRow> {
-    return new Map(ROUTE_NAMES.map((name) => [name, rowOf(name)]));
+    return new Map(routeNames().map((name) => [name, rowOf(name)]));
   },
 
   /** The builder of the screen of `name`, once its chunk arrived; rejects when it cannot load. */
@@ -75,7 +100,7 @@ export const RouteConfig = {
    */
   preloadAll(): Promise<void> {
     return Promise.all(
-      ROUTE_NAMES.map((name) => Promise.resolve(loadScreen(name)).catch(() => undefined)),
+      routeNames().map((name) => Promise.resolve(loadScreen(name)).catch(() => undefined)),
     ).then(() => undefined);
   },
 

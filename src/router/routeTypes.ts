@@ -1,10 +1,13 @@
 /**
- * The type map of the named routes, derived from the rows of `routes.ts`: each name with the
- * argument its openers pass, the value it closes with and the argument as its screen reads it.
- * `AppNavigator.pushNamed` checks the first two against it.
+ * The type map of the named routes, derived from the rows of `src/routes.ts` (a type-only
+ * import: the navigator loads no screen): each name with the argument its openers pass, the value
+ * it closes with and the argument as its screen reads it. `AppNavigator.pushNamed` checks the
+ * first two against it.
  */
-import type { RouteRow, RouteRows } from './routes';
-import { ROUTE_ROWS } from './routes';
+import type { RouteRows } from '@/routes';
+
+import type { RouteRow } from './routeRow';
+import { routeTable } from './routeRow';
 
 type ArgumentOf<Row> = Row extends RouteRow<infer A, unknown, unknown> ? A : never;
 type ResultOf<Row> = Row extends RouteRow<unknown, infer R, unknown> ? R : never;
@@ -25,8 +28,10 @@ export type RouteResult<N extends RouteName> = RouteTypes[N]['result'];
 export type RouteReadArgument<N extends RouteName> = RouteTypes[N]['read'];
 
 /** Every route name, in the order of the route table. */
-export const ROUTE_NAMES = Object.keys(ROUTE_ROWS) as RouteName[];
+export function routeNames(): RouteName[] {
+  return Object.keys(routeTable()) as RouteName[];
+}
 
 export function isRouteName(name: unknown): name is RouteName {
-  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(ROUTE_ROWS, name);
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(routeTable(), name);
 }

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
 import { useRouteEntry } from './Navigator';
-import type { RouteRow } from './routes';
-import { ROUTE_ROWS } from './routes';
+import type { RouteRow } from './routeRow';
+import { routeTable } from './routeRow';
 import type { RouteName, RouteReadArgument } from './routeTypes';
 
 /**
@@ -12,7 +12,7 @@ import type { RouteName, RouteReadArgument } from './routeTypes';
 export function useRouteArg<N extends RouteName>(name: N): RouteReadArgument<N> {
   const argument = useRouteEntry().settings.argument;
   return useMemo(
-    () => (ROUTE_ROWS[name] as RouteRow<unknown, unknown, RouteReadArgument<N>>).read(argument),
+    () => (routeTable()[name] as RouteRow<unknown, unknown, RouteReadArgument<N>>).read(argument),
     [name, argument],
   );
 }

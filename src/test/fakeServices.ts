@@ -1,8 +1,11 @@
 /**
  * A fake of the app's services bundle for unit tests: an own event bus, a navigator that records
  * the named pushes (and answers them from `navigation.results`), recorded toasts, analytics and
- * loading overlays, preferences in memory and the system clock (drive it with fake timers). The
- * endpoint catalogues answer only what the test scripted: any other method throws, naming itself.
+ * loading overlays, preferences in memory, the system clock (drive it with fake timers) and an own
+ * notification centre. The endpoint catalogues answer only what the test scripted: any other
+ * method throws, naming itself. The device services are the browser's own (the in-memory file
+ * store and photo library, the logged audio players, the browser's permission switches), each
+ * replaceable through `overrides`; the launcher is scripted like the catalogues.
  */
 import { vi } from 'vitest';
 
@@ -13,10 +16,12 @@ import type {
   RepositoryApi,
   Toasts,
 } from '@/common/AppServices';
-import { systemClock } from '@/common/AppServices';
+import { defaultAppServices, systemClock } from '@/common/AppServices';
 import { EventBus } from '@/common/eventBus';
+import { NotificationCenter } from '@/common/NotificationCenter';
 import { Prefs } from '@/common/utils/SPUtil';
 import type { Analytics, AnalyticsValues } from '@/platform/analytics';
+import type { DeviceService } from '@/platform/device';
 import { MemoryPreferenceStore } from '@/platform/preferences';
 import { NavigatorState } from '@/router/Navigator';
 
@@ -43,6 +48,24 @@ function scripted<T extends object>(label: string, given: Partial<T>): T {
   });
 }
 
+/** The device services a test may put in place of the browser's own. */
+export type DeviceOverrides = Partial<
+  Pick<
+    AppServices,
+    | 'notifications'
+    | 'files'
+    | 'audio'
+    | 'camera'
+    | 'photos'
+    | 'permissions'
+    | 'gallery'
+    | 'imageCrop'
+    | 'imageCompress'
+    | 'launcher'
+    | 'statusBar'
+  >
+> & { device?: Partial<DeviceService> };
+
 export function fakeServices(
   overrides: {
     repository?: Partial<RepositoryApi>;
@@ -50,8 +73,9 @@ export function fakeServices(
     prefs?: Partial<Preferences>;
     navigator?: NavigatorState;
     clock?: AppServices['clock'];
-  } = {},
+  } & DeviceOverrides = {},
 ): FakeServices {
+  const real = defaultAppServices();
   const toasts: FakeServices['toasts'] = [];
   const events: FakeServices['events'] = [];
   const pushes: FakeServices['pushes'] = [];
@@ -121,6 +145,24 @@ export function fakeServices(
       }),
     },
     clock: overrides.clock ?? systemClock,
+    notifications: overrides.notifications ?? new NotificationCenter(),
+    files: overrides.files ?? real.files,
+    audio: overrides.audio ?? real.audio,
+    camera: overrides.camera ?? real.camera,
+    photos: overrides.photos ?? real.photos,
+    permissions: overrides.permissions ?? real.permissions,
+    gallery: overrides.gallery ?? real.gallery,
+    imageCrop: overrides.imageCrop ?? real.imageCrop,
+    imageCompress: overrides.imageCompress ?? real.imageCompress,
+    launcher: overrides.launcher ?? scripted('Launcher', {}),
+    statusBar: overrides.statusBar ?? { setTransparent: () => {}, darken: () => () => {} },
+    device: {
+      platform: () => 'web',
+      isNative: () => false,
+      describe: () => Promise.resolve({ brand: '', model: '' }),
+      timeUuid: () => real.device.timeUuid(),
+      ...overrides.device,
+    },
     toasts,
     events,
     pushes,

@@ -46,8 +46,6 @@ export async function likeComment(
     item.hasLike = 1;
     item.likeNum = likeCountOf(item) + 1;
     return true;
-  } catch {
-    return false;
   } finally {
     pendingLikes.delete(item);
   }

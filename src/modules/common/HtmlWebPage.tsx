@@ -1,7 +1,7 @@
 import './HtmlWebPage.css';
 
 import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
-import { useRouteArgument } from '@/router/Navigator';
+import { useRouteArg } from '@/router/useRouteArg';
 
 /** Only web pages are loaded; any other scheme (javascript:, file:, data:, ...) loads nothing. */
 export function isLoadableWebAddress(url: string): boolean {
@@ -13,17 +13,11 @@ export function isLoadableWebAddress(url: string): boolean {
   }
 }
 
-function entry(arg: unknown, key: string): string {
-  if (arg === null || typeof arg !== 'object') return '';
-  const value = (arg as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : '';
-}
-
 /** The in-app web page: {"title", "url"} from the route, each "" when absent. */
 export function HtmlWebPage() {
-  const arg = useRouteArgument();
-  const title = entry(arg, 'title');
-  const url = entry(arg, 'url');
+  const arg = useRouteArg('/HtmlWebPage');
+  const title = arg.title ?? '';
+  const url = arg.url ?? '';
   return (
     <div className="html-web-page">
       <CommonTitleWidget title={title} />

@@ -70,15 +70,11 @@ export class ContentBoxViewModel extends ChangeNotifier {
   }
 
   private async delEditRole(role: ShownRole): Promise<void> {
-    try {
-      const body = await this.services.api.delRole({
-        role_id: fieldOf(role.role_id),
-        is_copy: fieldOf(role.is_copy),
-        drama_id: this.host.drama_id,
-      });
-      if (ResponseExt.isSuccessBody(body)) this.host.reFreshEditRoleData();
-    } catch (error) {
-      LogUtil.d('delEditRole: ', error instanceof Error ? error.message : String(error));
-    }
+    const response = await this.services.api.delRole({
+      role_id: fieldOf(role.role_id),
+      is_copy: fieldOf(role.is_copy),
+      drama_id: this.host.drama_id,
+    });
+    if (ResponseExt.isSuccess(response)) this.host.reFreshEditRoleData();
   }
 }

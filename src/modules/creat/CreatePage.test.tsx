@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import type { JsonValue } from '@/common/utils/JsonCodec';
 import type { RequestMap } from '@/http/requestText';
 import { RoleList } from '@/models/drama/role_list';
 import { createRoute } from '@/router/Navigator';
 import { deferred } from '@/test/deferred';
-import { okBody } from '@/test/envelopes';
+import { okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
 import { renderScreen, ScreenScope } from '@/test/renderScreen';
 
@@ -21,11 +20,14 @@ function services(load: Promise<RoleList[]>) {
   const fake = fakeServices({
     repository: { handleEditRoleData: () => load },
     api: {
-      getCustomRoleList: () => Promise.resolve(okBody({ list: [] })),
-      getNewCharacterList: () => Promise.resolve(okBody({ characters: [] })),
-      getRoleDramaList: () => Promise.resolve(okBody({ drama_list: [] })),
-      delRole: (map) => (deleted.push(map), Promise.resolve(okBody())),
-      getRoleList: (map) => (reloads.push(map), Promise.resolve(okBody({ role_list: [BOUND[0]] }))),
+      getCustomRoleList: () => Promise.resolve(okResponse({ list: [] })),
+      getNewCharacterList: () => Promise.resolve(okResponse({ characters: [] })),
+      getRoleDramaList: () => Promise.resolve(okResponse({ drama_list: [] })),
+      delRole: (map) => (deleted.push(map), Promise.resolve(okResponse())),
+      getRoleList: (map) => (
+        reloads.push(map),
+        Promise.resolve(okResponse({ role_list: [BOUND[0]] }))
+      ),
     },
   });
   // The screen's own route, under the dialogs it opens (the last route is never closed).
@@ -138,12 +140,12 @@ it('deletes a chosen role of a new drama by its index, without a request', async
   const { fake, deleted } = services(Promise.resolve([]));
   fake.api.getNewCharacterList = () =>
     Promise.resolve(
-      okBody({
+      okResponse({
         characters: [
           { character_id: '301', name: '阿栗', sex: '2' },
           { character_id: '302', name: '小雪', sex: '2' },
         ],
-      }) as JsonValue,
+      }),
     );
   await renderScreen('/CreatePage', 0, fake);
   const library = await screen.findByTestId('library-grid');

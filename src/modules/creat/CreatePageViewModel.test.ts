@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { decodeJson, type JsonValue } from '@/common/utils/JsonCodec';
-import { NoResponseError } from '@/http/ApiService';
+import { decodeJson } from '@/common/utils/JsonCodec';
+import type { HttpResponse } from '@/http/HttpUtil';
 import type { RequestMap } from '@/http/requestText';
 import { RoleList } from '@/models/drama/role_list';
 import { deferred } from '@/test/deferred';
-import { errorBody, okBody } from '@/test/envelopes';
+import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
 
 import { CreatePageViewModel } from './CreatePageViewModel';
@@ -22,9 +22,10 @@ const CUSTOM_ROLE = NewsViewModel.fromJson(
   ),
 );
 
-type Answer = JsonValue | Error;
-const answer = (value: Answer) =>
-  value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+type Answer = HttpResponse | null;
+/** The next scripted answer (null is an answer too: none came), else the default. */
+const next = (list: Answer[], fallback: Answer) =>
+  Promise.resolve(list.length > 0 ? list.shift()! : fallback);
 
 function setUp(
   options: {
@@ -36,14 +37,14 @@ function setUp(
 ) {
   const edits: RequestMap[] = [];
   const bindings: RequestMap[] = [];
-  const created = [...(options.created ?? [okBody({ drama_id: '123' })])];
-  const bound = [...(options.bound ?? [okBody({ role_list: [] })])];
+  const created = [...(options.created ?? [okResponse({ drama_id: '123' })])];
+  const bound = [...(options.bound ?? [okResponse({ role_list: [] })])];
   const roleLists = [...(options.roleLists ?? [])];
   const services = fakeServices({
     api: {
-      editDrama: (map) => (edits.push(map), answer(created.shift() ?? okBody({ drama_id: '9' }))),
-      muitEditRole: (map) => (bindings.push(map), answer(bound.shift() ?? okBody())),
-      getRoleList: () => answer(roleLists.shift() ?? okBody({ role_list: [] })),
+      editDrama: (map) => (edits.push(map), next(created, okResponse({ drama_id: '9' }))),
+      muitEditRole: (map) => (bindings.push(map), next(bound, okResponse())),
+      getRoleList: () => next(roleLists, okResponse({ role_list: [] })),
     },
     repository: {
       handleEditRoleData: (id: number) =>
@@ -89,12 +90,12 @@ describe('CreatePageViewModel', () => {
     });
 
     it('ignores taps while the step runs', async () => {
-      const held = deferred<JsonValue>();
+      const held = deferred<HttpResponse | null>();
       const { vm, services, edits } = setUp();
       services.api.editDrama = (map) => (edits.push(map), held.promise);
       const first = vm.createDrama();
       await vm.createDrama();
-      held.resolve(okBody({ drama_id: '5' }));
+      held.resolve(okResponse({ drama_id: '5' }));
       await first;
       expect(edits).toHaveLength(1);
       await vm.createDrama();
@@ -102,10 +103,10 @@ describe('CreatePageViewModel', () => {
     });
 
     it.each([
-      ['refused', errorBody('保存失败')],
-      ['not answered', new NoResponseError('muti_edit_role')],
+      ['refused', errorResponse('保存失败')],
+      ['not answered', null],
     ])('binds to the same drama again after a binding that was %s', async (_case, failure) => {
-      const { vm, services, edits, bindings } = setUp({ bound: [failure, okBody()] });
+      const { vm, services, edits, bindings } = setUp({ bound: [failure, okResponse()] });
       vm.createAddRole(LIBRARY_ROLE);
       await vm.createDrama();
       expect(storedId(services)).toBeNull();
@@ -117,9 +118,9 @@ describe('CreatePageViewModel', () => {
     });
 
     it.each([
-      ['a refused creation', errorBody('请稍后再试')],
-      ['a creation without an answer', new NoResponseError('edit_drama')],
-      ['a creation without a readable id', okBody({ drama_id: 'abc' })],
+      ['a refused creation', errorResponse('请稍后再试')],
+      ['a creation without an answer', null],
+      ['a creation without a readable id', okResponse({ drama_id: 'abc' })],
     ])('binds nothing after %s', async (_case, created) => {
       const { vm, services, bindings } = setUp({ created: [created] });
       await vm.createDrama();
@@ -155,20 +156,23 @@ describe('CreatePageViewModel', () => {
   describe('reFreshEditRoleData', () => {
     const row = { role_id: 7, name: '墨白', sex: 1, is_copy: 1 };
     it.each<[string, Answer, number[]]>([
-      ['takes the list of an "ok" answer', okBody({ role_list: [row] }), [7]],
-      ['does not test the status', errorBody('x'), [1]],
+      ['takes the list of an "ok" answer', okResponse({ role_list: [row] }), [7]],
+      ['does not test the status', errorResponse('x'), [1]],
       [
         'takes a refusal that carries a list',
-        { ...(errorBody('x') as object), data: { role_list: [row] } },
+        {
+          ...errorResponse('x'),
+          data: { status: 'error', message: { message: 'x' }, data: { role_list: [row] } },
+        },
         [7],
       ],
-      ['keeps the roles without a list', okBody({}), [1]],
+      ['keeps the roles without a list', okResponse({}), [1]],
       [
         'keeps the roles when an element does not read',
-        okBody({ role_list: [{ role_id: '7' }] }),
+        okResponse({ role_list: [{ role_id: '7' }] }),
         [1],
       ],
-      ['keeps the roles without an answer', new NoResponseError('get_role_list'), [1]],
+      ['keeps the roles without an answer', null, [1]],
     ])('%s', async (_case, reply, ids) => {
       const { vm } = setUp({ dramaId: 5, roleLists: [reply] });
       vm.editRoleList = [RoleList.fromJson({ role_id: 1 })];
@@ -177,16 +181,16 @@ describe('CreatePageViewModel', () => {
     });
 
     it('lets only the newest reload write', async () => {
-      const older = deferred<JsonValue>();
-      const newer = deferred<JsonValue>();
+      const older = deferred<HttpResponse | null>();
+      const newer = deferred<HttpResponse | null>();
       const { vm, services } = setUp({ dramaId: 5 });
       const answers = [older.promise, newer.promise];
       services.api.getRoleList = () => answers.shift()!;
       const first = vm.reFreshEditRoleData();
       const second = vm.reFreshEditRoleData();
-      newer.resolve(okBody({ role_list: [{ role_id: 2 }] }));
+      newer.resolve(okResponse({ role_list: [{ role_id: 2 }] }));
       await second;
-      older.resolve(okBody({ role_list: [{ role_id: 1 }] }));
+      older.resolve(okResponse({ role_list: [{ role_id: 1 }] }));
       await first;
       expect(vm.editRoleList.map((r) => r.role_id)).toEqual([2]);
     });

@@ -5,7 +5,7 @@ import { LogUtil } from '@/common/utils/LogUtil';
 import { ResponseExt } from '@/http/ResponseExt';
 import { RoleList } from '@/models/drama/role_list';
 
-import { dataField, dramaIdOf } from './answerFields';
+import { dramaIdOf } from './answerFields';
 import { NewsViewModel } from './NewsViewModel';
 
 /**
@@ -73,8 +73,8 @@ export class CreatePageViewModel extends ChangeNotifier {
     const serial = ++this.refreshSerial;
     let roles: RoleList[];
     try {
-      const body = await this.services.api.getRoleList({ drama_id: this.dramaId, is_edit: 0 });
-      const list = dataField(body, 'role_list');
+      const response = await this.services.api.getRoleList({ drama_id: this.dramaId, is_edit: 0 });
+      const list = ResponseExt.dataAt(response, 'role_list');
       if (!Array.isArray(list)) return;
       roles = list.map((map) => RoleList.fromJson(map));
     } catch (error) {
@@ -113,8 +113,8 @@ export class CreatePageViewModel extends ChangeNotifier {
     let answeredId = this.unboundDramaId;
     if (answeredId === null) {
       const created = await api.editDrama({ title: '', title_image: '', is_release: 2 });
-      if (!ResponseExt.isSuccessBody(created)) return;
-      answeredId = dataField(created, 'drama_id') ?? null;
+      if (!ResponseExt.isSuccess(created)) return;
+      answeredId = (ResponseExt.dataAt(created, 'drama_id') as JsonValue | undefined) ?? null;
       // Without a readable id the drama cannot be bound nor found again.
       if (dramaIdOf(answeredId) === null) return;
       this.unboundDramaId = answeredId;
@@ -122,7 +122,7 @@ export class CreatePageViewModel extends ChangeNotifier {
     const dramaId = dramaIdOf(answeredId)!;
     for (const role of this.creatRoleList) role.drama_id = answeredId;
     const bound = await api.muitEditRole({ all_data: encodeJson(this.creatRoleList) });
-    if (!ResponseExt.isSuccessBody(bound)) return;
+    if (!ResponseExt.isSuccess(bound)) return;
     this.unboundDramaId = null;
     void this.services.prefs.prefs.setInt('drama_id', dramaId);
   }

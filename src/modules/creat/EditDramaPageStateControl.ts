@@ -1,3 +1,4 @@
+import { RefreshDramaItemListEvent } from '@/common/events';
 import type { ItemActionCode } from '@/modules/drama/itemActions';
 import { ItemAction } from '@/modules/drama/itemActions';
 import {
@@ -25,15 +26,10 @@ export const EditDramaPageStateControl = {
     state.beginAction(index, code);
 
     if (code === ItemAction.delete) {
-      let response;
-      try {
-        response = await vm.deleteItem(item);
-      } catch {
-        response = null;
-      }
+      const response = await vm.deleteItem(item);
       // Without an answer the delete stays pending, so "下一步" stays refused.
       if (!response || state.isDisposed) return;
-      state.deps.fireRefreshItems();
+      state.services.bus.fire(new RefreshDramaItemListEvent());
       state.endAction();
       return;
     }

@@ -1,5 +1,4 @@
-import type { AppServices } from '@/common/AppServices';
-import { defaultAppServices } from '@/common/AppServices';
+import type { AppServices, AudioPlayer } from '@/common/AppServices';
 import { BuildConfig } from '@/common/BuildConfig';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { RefreshDramaItemListEvent } from '@/common/events';
@@ -12,19 +11,10 @@ import { ItemAction } from '@/modules/drama/itemActions';
 import type { DramaItem } from '@/modules/read/drama';
 import { CONTENT_PLACEHOLDER, IMAGE_CONTENT_TYPES } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
-import type { AudioPlayer } from '@/platform/audioPlayer';
-import { createAudioPlayer } from '@/platform/audioPlayer';
-import { takePhoto } from '@/platform/camera';
+import type { PrepareDramaArgument } from '@/routeArguments';
+import type { NavigatorState } from '@/router/Navigator';
 
-import { prepareDramaServices, PrepareDramaViewModel } from './PrepareDramaViewModel';
-
-/** The editor's route argument, as its openers pass it. */
-export interface PrepareDramaArgument {
-  dramaId: number;
-  roleList: RoleInfo[];
-  groupId: number | null;
-  isEdit: boolean;
-}
+import { PrepareDramaViewModel } from './PrepareDramaViewModel';
 
 /** Argument of the role picker opened by the role-manage button. */
 export interface RolePickerArgument {
@@ -33,30 +23,20 @@ export interface RolePickerArgument {
   dramaId: number;
 }
 
-/** Clock, timers, event bus, toast and navigation, handed in so tests can script them. */
-export interface PrepareDramaPageDeps {
-  /** Milliseconds since the epoch. */
-  now(): number;
-  /** Runs `run` once after `ms`; the result cancels it. */
-  schedule(ms: number, run: () => void): () => void;
-  /** Listens for `RefreshDramaItemListEvent`. */
-  onRefreshItems(listener: () => void): { cancel(): void };
-  fireRefreshItems(): void;
-  /** Centred host toast. */
-  toast(text: string): void;
-  openPublish(dramaId: number): void;
-  /** Opens the role picker; resolves with what it closed with. */
-  openRolePicker(argument: RolePickerArgument): Promise<unknown>;
+/** The gallery picker and the crop screen as the editor opens them; tests script their own. */
+export interface EditorPhotos {
   /** The gallery picker; its camera cell runs `onSelectCamera` and gives null. */
   pickPhoto(onSelectCamera: () => void): Promise<string | null>;
   /** The crop screen; a null ratio is a free frame. Null when cancelled. */
   cropPhoto(path: string, aspectRatio: number | null): Promise<string | null>;
-  /** One camera photo, or null. */
-  takePhoto(): Promise<string | null>;
-  /** The screen's own sound player, made with the state and disposed with it. */
-  player: AudioPlayer;
-  /** Where relative sound addresses live. */
-  soundBase: string;
+}
+
+/** The app's gallery picker and crop screen, opened on `navigator`. */
+export function editorPhotos(navigator: NavigatorState): EditorPhotos {
+  return {
+    pickPhoto: (onSelectCamera) => PickPhotoUtil.pickPhoto(onSelectCamera, navigator),
+    cropPhoto: (path, aspectRatio) => PickPhotoUtil.cropPhoto(path, { aspectRatio }, navigator),
+  };
 }
 
 /** What the state asks of the mounted screen. Each call is a no-op while nothing is shown. */
@@ -104,20 +84,24 @@ export class PrepareDramaPageState extends ChangeNotifier {
   private timers = new Set<() => void>();
   private subscription: { cancel(): void } | null = null;
 
+  /** The screen's own sound player, made with the state and disposed with it. */
+  private readonly player: AudioPlayer;
+
   constructor(
     readonly vm: PrepareDramaViewModel,
-    readonly deps: PrepareDramaPageDeps,
+    readonly services: AppServices,
+    private readonly photos: EditorPhotos = editorPhotos(services.navigator),
   ) {
     super();
+    this.player = services.audio.create();
     vm.onContentListReplaced = (previous) => this.followPendingItem(previous);
   }
 
-  /** Start-up, once per screen, after its first frame. */
-  async start(argument: unknown): Promise<void> {
+  /** Start-up, once per screen, after its first frame, with the route's argument. */
+  async start(arg: PrepareDramaArgument | null): Promise<void> {
     if (this.started || this.isDisposed) return;
     this.started = true;
     const vm = this.vm;
-    const arg = readPrepareDramaArgument(argument);
     LogUtil.d('PrepareDramaPage start', arg ? { dramaId: arg.dramaId, isEdit: arg.isEdit } : null);
     if (arg) {
       vm.dramaId = arg.dramaId;
@@ -178,7 +162,10 @@ export class PrepareDramaPageState extends ChangeNotifier {
   /** The end of start-up, once the drama is there (or there was no argument). */
   private finishStart(): void {
     const vm = this.vm;
-    this.subscription = this.deps.onRefreshItems(() => void this.reloadItems());
+    this.subscription = this.services.bus.on(
+      RefreshDramaItemListEvent,
+      () => void this.reloadItems(),
+    );
     // The right-side role even before a drama has roles: a save then goes out as narration, and
     // roles bound later through the picker start on the right-side role.
     vm.chooseIndex = 1;
@@ -196,7 +183,7 @@ export class PrepareDramaPageState extends ChangeNotifier {
     if (text === '') return;
     const vm = this.vm;
     const serial = this.actionSerial;
-    const now = this.deps.now();
+    const now = this.services.clock.now();
 
     if (this.currentAction === ItemAction.modify && this.currentActionIndex != null) {
       const index = this.currentActionIndex;
@@ -238,11 +225,11 @@ export class PrepareDramaPageState extends ChangeNotifier {
   /** The title bar's "下一步": on to publishing only with nothing pending. */
   nextStep(): void {
     if (this.currentAction !== ItemAction.none) {
-      this.deps.toast(NEXT_STEP_REFUSED);
+      this.services.toast.host(NEXT_STEP_REFUSED, { position: 'center' });
       return;
     }
     this.view?.blurFocus();
-    this.deps.openPublish(this.vm.dramaId);
+    void this.services.navigator.pushNamed('/PublishPage', this.vm.dramaId);
   }
 
   /** The two-tab controller's index changed (a tap or a swipe). */
@@ -290,9 +277,9 @@ export class PrepareDramaPageState extends ChangeNotifier {
   /** The picture button: pick, crop, save, then end whatever was pending. */
   async pictureButton(): Promise<void> {
     this.view?.blurFocus();
-    const picked = await this.deps.pickPhoto(() => void this.cameraPicture());
+    const picked = await this.photos.pickPhoto(() => void this.cameraPicture());
     if (!picked || this.isDisposed) return;
-    const cropped = await this.deps.cropPhoto(picked, this.pictureRatio());
+    const cropped = await this.photos.cropPhoto(picked, this.pictureRatio());
     if (!cropped || this.isDisposed) return;
     const serial = this.actionSerial;
     const saved = await this.vm.addImageNode(cropped, this.saveIndex());
@@ -305,9 +292,9 @@ export class PrepareDramaPageState extends ChangeNotifier {
 
   /** The picker's camera cell: photo, crop, and a save that is not waited for. */
   async cameraPicture(): Promise<void> {
-    const photo = await this.deps.takePhoto();
+    const photo = await this.services.camera.takePhoto();
     if (!photo || this.isDisposed) return;
-    const cropped = await this.deps.cropPhoto(photo, this.pictureRatio());
+    const cropped = await this.photos.cropPhoto(photo, this.pictureRatio());
     if (!cropped || this.isDisposed) return;
     void this.vm.addImageNode(cropped, this.saveIndex());
     this.endAction();
@@ -320,12 +307,14 @@ export class PrepareDramaPageState extends ChangeNotifier {
   async replacePicture(): Promise<void> {
     const replace = async (path: string | null) => {
       if (!path || this.isDisposed) return;
-      const cropped = await this.deps.cropPhoto(path, null);
+      const cropped = await this.photos.cropPhoto(path, null);
       if (!cropped || this.isDisposed) return;
       void this.vm.addImageNode(cropped, this.saveIndex());
       this.endAction();
     };
-    const picked = await this.deps.pickPhoto(() => void this.deps.takePhoto().then(replace));
+    const picked = await this.photos.pickPhoto(
+      () => void this.services.camera.takePhoto().then(replace),
+    );
     await replace(picked);
   }
 
@@ -347,9 +336,9 @@ export class PrepareDramaPageState extends ChangeNotifier {
 
   /** Plays a sound: absolute addresses as they are, others under the sound base. */
   playSound(address: string | null | undefined): void {
-    const url = MediaUrlUtil.resolve(address, this.deps.soundBase);
+    const url = MediaUrlUtil.resolve(address, BuildConfig.soundBase);
     if (!url) return;
-    void this.deps.player.play(url).then((result) => {
+    void this.player.play(url).then((result) => {
       LogUtil.d(result === 1 ? 'play success' : 'play failed', url);
     });
   }
@@ -364,9 +353,9 @@ export class PrepareDramaPageState extends ChangeNotifier {
   /** The role-manage button: the picker's new role list replaces the drama's. */
   async manageRoles(): Promise<void> {
     const vm = this.vm;
-    const result = await this.deps.openRolePicker({
+    const result = await this.services.navigator.pushNamed('/PrepareRolePage', {
       roleList: vm.roleList,
-      groupId: this.groupId,
+      groupId: this.groupId ?? undefined,
       dramaId: vm.dramaId,
     });
     if (this.isDisposed || !Array.isArray(result)) return;
@@ -396,7 +385,7 @@ export class PrepareDramaPageState extends ChangeNotifier {
 
   /** Runs `run` after `ms`, unless the screen has closed by then. */
   later(ms: number, run: () => void): void {
-    const cancel = this.deps.schedule(ms, () => {
+    const cancel = this.services.clock.schedule(ms, () => {
       this.timers.delete(cancel);
       if (!this.isDisposed) run();
     });
@@ -421,7 +410,7 @@ export class PrepareDramaPageState extends ChangeNotifier {
     this.timers.clear();
     this.subscription?.cancel();
     this.subscription = null;
-    this.deps.player.dispose();
+    this.player.dispose();
     this.vm.onContentListReplaced = undefined;
     this.view = null;
     this.vm.dispose();
@@ -483,41 +472,7 @@ export class PrepareDramaPageState extends ChangeNotifier {
   }
 }
 
-/** Reads the editor's route argument; null when there is none or it is not a map. */
-export function readPrepareDramaArgument(argument: unknown): PrepareDramaArgument | null {
-  if (argument == null || typeof argument !== 'object' || Array.isArray(argument)) return null;
-  const map = argument as Record<string, unknown>;
-  const dramaId = typeof map.dramaId === 'number' && Number.isFinite(map.dramaId) ? map.dramaId : 0;
-  const roleList = Array.isArray(map.roleList)
-    ? map.roleList.filter((r): r is RoleInfo => r instanceof RoleInfo)
-    : [];
-  const groupId = typeof map.groupId === 'number' ? map.groupId : null;
-  return { dramaId, roleList, groupId, isEdit: map.isEdit === true };
-}
-
-/** The editor's state over the app's services: clock, timers, event bus, toasts, navigator. */
-export function createPrepareDramaPageState(
-  services: AppServices = defaultAppServices(),
-): PrepareDramaPageState {
-  const vm = new PrepareDramaViewModel(prepareDramaServices(services));
-  const { bus, clock, navigator } = services;
-  return new PrepareDramaPageState(vm, {
-    now: () => clock.now(),
-    schedule: (ms, run) => clock.schedule(ms, run),
-    onRefreshItems: (listener) => bus.on(RefreshDramaItemListEvent, () => listener()),
-    fireRefreshItems: () => bus.fire(new RefreshDramaItemListEvent()),
-    toast: (text) => services.toast.host(text, { position: 'center' }),
-    openPublish: (dramaId) => void navigator.pushNamed('/PublishPage', dramaId),
-    openRolePicker: (argument) =>
-      navigator.pushNamed('/PrepareRolePage', {
-        roleList: argument.roleList,
-        groupId: argument.groupId ?? undefined,
-        dramaId: argument.dramaId,
-      }),
-    pickPhoto: (onSelectCamera) => PickPhotoUtil.pickPhoto(onSelectCamera, navigator),
-    cropPhoto: (path, aspectRatio) => PickPhotoUtil.cropPhoto(path, { aspectRatio }, navigator),
-    takePhoto: () => takePhoto(),
-    player: createAudioPlayer(),
-    soundBase: BuildConfig.soundBase,
-  });
+/** The editor's state over the app's services. */
+export function createPrepareDramaPageState(services: AppServices): PrepareDramaPageState {
+  return new PrepareDramaPageState(new PrepareDramaViewModel(services), services);
 }

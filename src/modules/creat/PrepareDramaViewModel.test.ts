@@ -1,3 +1,4 @@
+import { BuildConfig } from '@/common/BuildConfig';
 import type { JsonObject, JsonValue } from '@/common/utils/JsonCodec';
 import type { HttpResponse } from '@/http/HttpUtil';
 import { SaveRefusedError } from '@/http/ObjectStoreUpload';
@@ -6,10 +7,12 @@ import { MusicList } from '@/models/drama/music_list';
 import type { ItemActionCode } from '@/modules/drama/itemActions';
 import { DramaItem } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
+import { readPrepareDrama } from '@/routeArguments';
+import { fakeServices } from '@/test/fakeServices';
 import { settle } from '@/test/settle';
 
 import { EditDramaPageStateControl } from './EditDramaPageStateControl';
-import type { PrepareDramaPageDeps, PrepareDramaView } from './PrepareDramaPageState';
+import type { EditorPhotos, PrepareDramaView } from './PrepareDramaPageState';
 import { NEXT_STEP_REFUSED, PrepareDramaPageState } from './PrepareDramaPageState';
 import type {
   EditContentRequest,
@@ -75,14 +78,16 @@ class FakeServer implements PrepareDramaApi {
     }
   }
 
-  getContentList(dramaId: number): Promise<JsonValue> {
+  getContentList(dramaId: number): Promise<HttpResponse | null> {
     this.calls.push(`get_content_list ${dramaId}`);
     const answer = this.listAnswers.shift() ?? 'ok';
-    if (answer === 'none') return Promise.reject(new Error('no response'));
+    if (answer === 'none') return Promise.resolve(null);
     return this.gate(() =>
-      answer === 'refuse'
-        ? envelope('error', '出错了', [])
-        : envelope('ok', '', { content_list: this.items.map((it) => this.itemJson(it)) }),
+      response(
+        answer === 'refuse'
+          ? envelope('error', '出错了', [])
+          : envelope('ok', '', { content_list: this.items.map((it) => this.itemJson(it)) }),
+      ),
     );
   }
 
@@ -218,11 +223,9 @@ class Harness {
   clock = new ScriptedClock();
   toasts: string[] = [];
   scrolls: number[] = [];
-  published: number[] = [];
   focusCount = 0;
   overlays = 0;
   blurCount = 0;
-  pickerResult: unknown = undefined;
   /** What the next picks give: a path, null (left), or 'camera' (the camera cell). */
   picks: (string | null | 'camera')[] = [];
   cropCancels: boolean[] = [];
@@ -230,38 +233,47 @@ class Harness {
   photoCalls: string[] = [];
   played: string[] = [];
   playerDisposed = false;
-  private refreshListeners: (() => void)[] = [];
   vm: PrepareDramaViewModel;
   state: PrepareDramaPageState;
 
-  constructor() {
-    this.vm = new PrepareDramaViewModel({
-      api: this.server,
-      toast: (text) => this.toasts.push(text),
-      loading: {
-        show: () => this.overlays++,
-        dismiss: () => this.overlays--,
-      },
-    });
-    const deps: PrepareDramaPageDeps = {
+  readonly services = fakeServices({
+    clock: {
       now: () => this.clock.now,
-      schedule: this.clock.schedule,
-      onRefreshItems: (listener) => {
-        this.refreshListeners.push(listener);
-        return {
-          cancel: () => {
-            this.refreshListeners = this.refreshListeners.filter((l) => l !== listener);
-          },
-        };
+      schedule: (ms, run) => this.clock.schedule(ms, run),
+      nextFrame: (run) => this.clock.schedule(0, run),
+    },
+    camera: {
+      takePhoto: () => {
+        this.photoCalls.push('camera');
+        return Promise.resolve(this.cameraPhoto);
       },
-      // The app's bus delivers after the firing code has finished its step.
-      fireRefreshItems: () => {
-        const listeners = [...this.refreshListeners];
-        queueMicrotask(() => listeners.forEach((l) => l()));
-      },
-      toast: (text) => this.toasts.push(text),
-      openPublish: (dramaId) => this.published.push(dramaId),
-      openRolePicker: () => Promise.resolve(this.pickerResult),
+      pickSystemPhoto: () => Promise.resolve(null),
+    },
+    audio: {
+      create: () => ({
+        play: (url) => {
+          this.played.push(url);
+          return Promise.resolve(1);
+        },
+        stop: () => {},
+        dispose: () => {
+          this.playerDisposed = true;
+        },
+      }),
+    },
+  });
+
+  constructor() {
+    this.services.toast = {
+      ...this.services.toast,
+      host: (text) => void this.toasts.push(text ?? ''),
+    };
+    this.services.loading = {
+      show: () => (this.overlays++, new Promise<unknown>(() => {})),
+      dismiss: () => void this.overlays--,
+    };
+    this.vm = new PrepareDramaViewModel(this.services, this.server);
+    const photos: EditorPhotos = {
       pickPhoto: (onSelectCamera) => {
         this.photoCalls.push('pick');
         const next = this.picks.shift() ?? null;
@@ -276,23 +288,8 @@ class Harness {
         const cancelled = this.cropCancels.shift() ?? false;
         return Promise.resolve(cancelled ? null : `c-${path}`);
       },
-      takePhoto: () => {
-        this.photoCalls.push('camera');
-        return Promise.resolve(this.cameraPhoto);
-      },
-      player: {
-        play: (url) => {
-          this.played.push(url);
-          return Promise.resolve(1);
-        },
-        stop: () => {},
-        dispose: () => {
-          this.playerDisposed = true;
-        },
-      },
-      soundBase: 'https://snd.example/s/',
     };
-    this.state = new PrepareDramaPageState(this.vm, deps);
+    this.state = new PrepareDramaPageState(this.vm, this.services, photos);
     const view: PrepareDramaView = {
       focusInput: () => this.focusCount++,
       blurFocus: () => this.blurCount++,
@@ -302,11 +299,21 @@ class Harness {
   }
 
   get listenerCount(): number {
-    return this.refreshListeners.length;
+    return this.services.bus.listenerCount;
+  }
+
+  /** The drama ids "下一步" opened the publish screen with. */
+  get published(): unknown[] {
+    return this.services.pushes.filter((p) => p.name === '/PublishPage').map((p) => p.argument);
+  }
+
+  /** What the role picker closes with. */
+  set pickerResult(result: unknown) {
+    this.services.results['/PrepareRolePage'] = result;
   }
 
   async open(argument: unknown): Promise<void> {
-    await this.state.start(argument);
+    await this.state.start(readPrepareDrama(argument));
     await settle();
   }
 }
@@ -880,7 +887,7 @@ describe('PrepareDramaViewModel', () => {
 
     it('runs once even when started twice', async () => {
       const h = new Harness();
-      void h.state.start({ dramaId: DRAMA_ID, isEdit: true });
+      void h.state.start(readPrepareDrama({ dramaId: DRAMA_ID, isEdit: true }));
       await h.open({ dramaId: DRAMA_ID, isEdit: true });
       expect(h.server.calls).toHaveLength(2);
       expect(h.listenerCount).toBe(1);
@@ -1226,7 +1233,7 @@ describe('pictures and sounds', () => {
     });
 
     it.each([
-      ['demo/rain.wav', 'https://snd.example/s/demo/rain.wav'],
+      ['demo/rain.wav', `${BuildConfig.soundBase}demo/rain.wav`],
       ['https://cdn.example/bell.wav', 'https://cdn.example/bell.wav'],
       ['http://cdn.example/bell.wav', 'http://cdn.example/bell.wav'],
     ])('plays %s as %s', async (address, url) => {

@@ -1,12 +1,11 @@
 import type { AppServices } from '@/common/AppServices';
-import { defaultAppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
-import type { JsonValue } from '@/common/utils/JsonCodec';
 import { LogUtil } from '@/common/utils/LogUtil';
 import type { HttpResponse } from '@/http/HttpUtil';
 import { SaveRefusedError } from '@/http/ObjectStoreUpload';
 import { ResponseExt } from '@/http/ResponseExt';
 import type { MusicList } from '@/models/drama/music_list';
+import { readContentItems } from '@/modules/drama/contentItems';
 import {
   CONTENT_LEFT_DIALOGUE,
   CONTENT_LEFT_IMAGE,
@@ -18,7 +17,6 @@ import {
   CONTENT_SOUND,
   DramaItem,
 } from '@/modules/read/drama';
-import { readContentItems } from '@/modules/read/ReadDramaViewModel';
 import type { RoleInfo } from '@/modules/read/role_info';
 
 /** The fields of one "edit_content" save; absent ones are left out of the form. */
@@ -33,8 +31,8 @@ export interface EditContentRequest {
 
 /** What the editor asks of the API, so tests can hand in a scripted fake. */
 export interface PrepareDramaApi {
-  /** The body of "get_content_list" for the drama; rejects when no response came. */
-  getContentList(dramaId: number): Promise<JsonValue>;
+  /** The "get_content_list" answer for the drama, or null when no response came. */
+  getContentList(dramaId: number): Promise<HttpResponse | null>;
   /** The drama's roles, or null when no response (or no role list) came. */
   getDramaRoleList(dramaId: number): Promise<RoleInfo[] | null | undefined>;
   /** The "edit_content" response (data already the content id on success), or null. */
@@ -63,37 +61,22 @@ export interface PictureSaveRequest {
   nextId?: number;
 }
 
-export interface PrepareDramaServices {
-  api: PrepareDramaApi;
-  /** Centred host toast. */
-  toast(text: string): void;
-  /** The modal loading overlay around a picture save. */
-  loading?: { show(): unknown; dismiss(): void };
-}
-
-/** The editor's share of the app's services: the endpoint catalogues and the host toast. */
-export function prepareDramaServices(
-  services: AppServices = defaultAppServices(),
-): PrepareDramaServices {
+/** The editor's endpoints over the app's catalogues. */
+export function prepareDramaApi(
+  services: Pick<AppServices, 'api' | 'repository'>,
+): PrepareDramaApi {
   const { api, repository } = services;
   return {
-    api: {
-      getContentList: (dramaId) => api.getContentList({ drama_id: dramaId }),
-      getDramaRoleList: (dramaId) => repository.getDramaRoleList(dramaId),
-      editDrama: (r) =>
-        repository.editDrama(r.content, r.contentId, r.dramaId, r.nextId, r.type, {
-          roleId: r.roleId,
-        }),
-      delDramaContent: (contentId, dramaId) => repository.delDramaContent(contentId, dramaId),
-      addDramaPic: (r) =>
-        repository.addDramaPic(r.dramaId, r.contentId, r.path, r.roleId, r.type, r.nextId),
-      getMusicList: () => repository.getMusicList(),
-    },
-    toast: (text) => services.toast.host(text, { position: 'center' }),
-    loading: {
-      show: () => void services.loading.show(),
-      dismiss: () => services.loading.dismiss(),
-    },
+    getContentList: (dramaId) => api.getContentList({ drama_id: dramaId }),
+    getDramaRoleList: (dramaId) => repository.getDramaRoleList(dramaId),
+    editDrama: (r) =>
+      repository.editDrama(r.content, r.contentId, r.dramaId, r.nextId, r.type, {
+        roleId: r.roleId,
+      }),
+    delDramaContent: (contentId, dramaId) => repository.delDramaContent(contentId, dramaId),
+    addDramaPic: (r) =>
+      repository.addDramaPic(r.dramaId, r.contentId, r.path, r.roleId, r.type, r.nextId),
+    getMusicList: () => repository.getMusicList(),
   };
 }
 
@@ -126,8 +109,16 @@ export class PrepareDramaViewModel extends ChangeNotifier {
   private loadsStarted = 0;
   private lastLoadApplied = 0;
 
-  constructor(private readonly services: PrepareDramaServices) {
+  constructor(
+    private readonly services: AppServices,
+    private readonly api: PrepareDramaApi = prepareDramaApi(services),
+  ) {
     super();
+  }
+
+  /** The centred host toast of the editor's refusals. */
+  private toast(text: string): void {
+    this.services.toast.host(text, { position: 'center' });
   }
 
   /**
@@ -136,8 +127,10 @@ export class PrepareDramaViewModel extends ChangeNotifier {
    */
   async getDramaItemList(dramaId: number): Promise<DramaItem[] | null> {
     const load = ++this.loadsStarted;
-    const body = await this.services.api.getContentList(dramaId);
-    const list = readContentItems(body);
+    const response = await this.api.getContentList(dramaId);
+    // The screen's start-up and reloads tell "no answer" from a refusal by this rejection.
+    if (!response) throw new Error('no response for get_content_list');
+    const list = readContentItems(response);
     if (list === null) return null;
     // Answers can overtake each other; an older list must not replace a newer one.
     if (load < this.lastLoadApplied || this.isDisposed) return list;
@@ -170,23 +163,18 @@ export class PrepareDramaViewModel extends ChangeNotifier {
       : CONTENT_NARRATION_TEXT;
     LogUtil.d('addTextNode', { index: currentActionIndex ?? null, contentId, nextId, type });
 
-    let response: HttpResponse | null;
-    try {
-      response = await this.services.api.editDrama({
-        content,
-        contentId,
-        dramaId: this.dramaId,
-        nextId,
-        type,
-        roleId: role?.roleId ?? undefined,
-      });
-    } catch {
-      response = null;
-    }
+    const response = await this.api.editDrama({
+      content,
+      contentId,
+      dramaId: this.dramaId,
+      nextId,
+      type,
+      roleId: role?.roleId ?? undefined,
+    });
     // The screen has closed: nothing is left to write into or to tell.
     if (!response || this.isDisposed) return 'noResponse';
     if (!ResponseExt.isSuccess(response)) {
-      this.services.toast(ResponseExt.messageOf(response));
+      this.toast(ResponseExt.messageOf(response));
       return 'refused';
     }
 
@@ -216,10 +204,10 @@ export class PrepareDramaViewModel extends ChangeNotifier {
       : CONTENT_NARRATION_IMAGE;
     LogUtil.d('addImageNode', { index: currentActionIndex ?? null, contentId, nextId, type });
 
-    this.services.loading?.show();
+    void this.services.loading.show();
     let item: DramaItem;
     try {
-      item = await this.services.api.addDramaPic({
+      item = await this.api.addDramaPic({
         dramaId: this.dramaId,
         contentId,
         path,
@@ -230,7 +218,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
     } catch (error) {
       LogUtil.d('addImageNode failed: ', error instanceof Error ? error.message : String(error));
       if (!this.isDisposed) {
-        this.services.toast(
+        this.toast(
           error instanceof SaveRefusedError && error.message
             ? error.message
             : PICTURE_UPLOAD_FAILED,
@@ -238,7 +226,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
       }
       return false;
     } finally {
-      this.services.loading?.dismiss();
+      this.services.loading.dismiss();
     }
     if (this.isDisposed) return false;
     item.roleInfo = role ?? null;
@@ -252,7 +240,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
    */
   getMusicList(): Promise<MusicList[]> {
     if (this.musicCategoryList.length > 0) return Promise.resolve(this.musicCategoryList);
-    this.musicLoad ??= this.services.api
+    this.musicLoad ??= this.api
       .getMusicList()
       .catch(() => [] as MusicList[])
       .then((list) => {
@@ -286,21 +274,16 @@ export class PrepareDramaViewModel extends ChangeNotifier {
     const { target, contentId, nextId } = this.placementAt(currentActionIndex);
     LogUtil.d('addSound', { index: currentActionIndex ?? null, contentId, nextId });
 
-    let response: HttpResponse | null;
-    try {
-      response = await this.services.api.editDrama({
-        content: sound.music_id == null ? undefined : String(sound.music_id),
-        contentId,
-        dramaId: this.dramaId,
-        nextId,
-        type: CONTENT_SOUND,
-      });
-    } catch {
-      response = null;
-    }
+    const response = await this.api.editDrama({
+      content: sound.music_id == null ? undefined : String(sound.music_id),
+      contentId,
+      dramaId: this.dramaId,
+      nextId,
+      type: CONTENT_SOUND,
+    });
     if (!response || this.isDisposed) return { outcome: 'noResponse' };
     if (!ResponseExt.isSuccess(response)) {
-      this.services.toast(ResponseExt.messageOf(response));
+      this.toast(ResponseExt.messageOf(response));
       return { outcome: 'refused' };
     }
     const item = new DramaItem();
@@ -319,12 +302,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
    * came; the roles stay as they were then.
    */
   async loadRoleList(): Promise<boolean> {
-    let roles: RoleInfo[] | null | undefined;
-    try {
-      roles = await this.services.api.getDramaRoleList(this.dramaId);
-    } catch {
-      roles = null;
-    }
+    const roles = await this.api.getDramaRoleList(this.dramaId);
     if (!roles) return false;
     this.roleList = [...roles].sort((a, b) => a.compareTo(b));
     return true;
@@ -332,10 +310,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
 
   /** Deletes the item on the server; the response, or null when none came. */
   deleteItem(item: DramaItem): Promise<HttpResponse | null> {
-    return this.services.api.delDramaContent(
-      item.contentId ?? undefined,
-      item.dramaId ?? this.dramaId,
-    );
+    return this.api.delDramaContent(item.contentId ?? undefined, item.dramaId ?? this.dramaId);
   }
 
   /** Notifies the listeners (the screen redraws). */

@@ -6,8 +6,8 @@ import { LogUtil, TRACES_ON } from '@/common/utils/LogUtil';
 import { ResponseExt } from '@/http/ResponseExt';
 import type { Drama } from '@/modules/read/drama';
 import { RoleInfo } from '@/modules/read/role_info';
+import type { readPrepareRole } from '@/routeArguments';
 import type { RouteEntry } from '@/router/Navigator';
-import type { readPrepareRole } from '@/router/routeArguments';
 
 import { PrepareRoleViewModel } from './PrepareRoleViewModel';
 

@@ -4,6 +4,7 @@ import { ApiSdk } from '@/common/ApiSdk';
 import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
 import type { TabBarStyle, TabController } from '@/common/widget/TabView';
 import { TabBar, TabBarView } from '@/common/widget/TabView';
+import { showRoleCard } from '@/modules/drama/widget/roleCard';
 import type { RoleInfo } from '@/modules/read/role_info';
 import { imageAsset } from '@/style/assets';
 import { AppColors } from '@/style/colors';
@@ -17,7 +18,6 @@ import {
 } from '@/style/styles';
 
 import type { PrepareRolePageState, RoleSide } from './PrepareRolePageState';
-import { showRoleCard } from './ViewRolePage';
 import { CustomRoleWidget } from './widget/CustomRoleWidget';
 import { DramaRoleListWidget } from './widget/DramaRoleListWidget';
 import { RoleLibraryWidget } from './widget/RoleLibraryWidget';

@@ -5,8 +5,6 @@ import { LogUtil, TRACES_ON } from '@/common/utils/LogUtil';
 import { companionJump } from '@/modules/creat/widget/companionJump';
 import type { RoleInfo } from '@/modules/read/role_info';
 import { indexOfRole, roleBindingText } from '@/modules/read/role_info';
-import { device } from '@/platform/device';
-import { launcher } from '@/platform/launcher';
 
 /**
  * The role picker's roles: the two sides (a role stands on at most one; roles are the same
@@ -124,11 +122,7 @@ export class PrepareRoleViewModel extends ChangeNotifier {
 
   /** Opens the companion app (or its web or store page); failures are only logged. */
   jumpToCompanion(event: string): Promise<void> {
-    return companionJump(event, {
-      analytics: this.services.analytics,
-      launcher: launcher(),
-      platform: device().platform(),
-    });
+    return companionJump(event, this.services);
   }
 
   /** Takes the role (by equality) off one side; true when it stood there. */

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { NotificationCenter } from '@/common/NotificationCenter';
-import { decodeJson, type JsonValue } from '@/common/utils/JsonCodec';
+import { decodeJson } from '@/common/utils/JsonCodec';
+import type { HttpResponse } from '@/http/HttpUtil';
 import type { RequestMap } from '@/http/requestText';
 import { deferred } from '@/test/deferred';
-import { errorBody, okBody } from '@/test/envelopes';
+import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
 import { settle } from '@/test/settle';
 
@@ -13,29 +14,37 @@ import { RolesBoxViewModel } from './RolesBoxViewModel';
 
 const role = (json: string) => NewsViewModel.fromJson(decodeJson(json));
 
-function setUp(creatType = 0, answers: { custom?: JsonValue[]; edit?: JsonValue } = {}) {
-  const custom = [...(answers.custom ?? [okBody({ list: [{ character_id: 801, name: '橘猫' }] })])];
+function setUp(creatType = 0, answers: { custom?: HttpResponse[]; edit?: HttpResponse } = {}) {
+  const custom = [
+    ...(answers.custom ?? [okResponse({ list: [{ character_id: 801, name: '橘猫' }] })]),
+  ];
   const calls = { custom: 0, library: 0, dramas: 0 };
   const edits: RequestMap[] = [];
+  const center = new NotificationCenter();
   const services = fakeServices({
+    notifications: center,
     api: {
       getCustomRoleList: () => (
         calls.custom++,
-        Promise.resolve(custom.shift() ?? okBody({ list: [] }))
+        Promise.resolve(custom.shift() ?? okResponse({ list: [] }))
       ),
       getNewCharacterList: () => (
         calls.library++,
-        Promise.resolve(okBody({ characters: [{ character_id: '301', name: '阿栗', sex: '1' }] }))
+        Promise.resolve(
+          okResponse({ characters: [{ character_id: '301', name: '阿栗', sex: '1' }] }),
+        )
       ),
       getRoleDramaList: () => (
         calls.dramas++,
         Promise.resolve(
-          okBody({ drama_list: [{ drama_id: 108, title: '雨夜', mtime: '刚刚', role_num: 2 }] }),
+          okResponse({
+            drama_list: [{ drama_id: 108, title: '雨夜', mtime: '刚刚', role_num: 2 }],
+          }),
         )
       ),
       editRole: (map) => (
         edits.push(map),
-        Promise.resolve(answers.edit ?? okBody({ role_id: '9' }))
+        Promise.resolve(answers.edit ?? okResponse({ role_id: '9' }))
       ),
     },
   });
@@ -45,8 +54,7 @@ function setUp(creatType = 0, answers: { custom?: JsonValue[]; edit?: JsonValue 
     creatAddRole: vi.fn(),
     reFreshEditRoleData: vi.fn(),
   };
-  const center = new NotificationCenter();
-  const vm = new RolesBoxViewModel(services, host, center);
+  const vm = new RolesBoxViewModel(services, host);
   return { vm, services, host, center, calls, edits };
 }
 
@@ -55,8 +63,8 @@ describe('RolesBoxViewModel', () => {
   it('starts the three loads at once and reloads the custom roles on "upDate" until disposed', async () => {
     const { vm, center, calls } = setUp(0, {
       custom: [
-        okBody({ list: [{ name: '橘猫' }] }),
-        okBody({ list: [{ name: '橘猫' }, { name: '同桌' }] }),
+        okResponse({ list: [{ name: '橘猫' }] }),
+        okResponse({ list: [{ name: '橘猫' }, { name: '同桌' }] }),
       ],
     });
     vm.start();
@@ -76,11 +84,11 @@ describe('RolesBoxViewModel', () => {
   });
 
   it.each([
-    ['a numeric mtime', okBody({ list: [{ name: '甲' }, { name: '乙', mtime: 5 }] })],
-    ['no list', okBody({})],
-    ['a refusal', errorBody('请先登录')],
+    ['a numeric mtime', okResponse({ list: [{ name: '甲' }, { name: '乙', mtime: 5 }] })],
+    ['no list', okResponse({})],
+    ['a refusal', errorResponse('请先登录')],
   ])('keeps the custom roles on %s', async (_case, reply) => {
-    const { vm } = setUp(0, { custom: [okBody({ list: [{ name: '橘猫' }] }), reply] });
+    const { vm } = setUp(0, { custom: [okResponse({ list: [{ name: '橘猫' }] }), reply] });
     await vm.handleDiyData();
     await vm.handleDiyData();
     expect(vm.customRoles.map((r) => r.name)).toEqual(['橘猫']);
@@ -96,8 +104,8 @@ describe('RolesBoxViewModel', () => {
   });
 
   it.each([
-    ['reloads after an "ok" answer', okBody({ role_id: '9' }), 1],
-    ['binds nothing after a refusal', errorBody('x'), 0],
+    ['reloads after an "ok" answer', okResponse({ role_id: '9' }), 1],
+    ['binds nothing after a refusal', errorResponse('x'), 0],
   ])('binds a tapped role to an existing drama and %s', async (_case, reply, reloads) => {
     const { vm, host, edits } = setUp(108, { edit: reply });
     await vm.editInsertRole(
@@ -120,27 +128,27 @@ describe('RolesBoxViewModel', () => {
 
   it("shows the previous drama's roles until the next answer, and only the newest answer", async () => {
     const { vm, services } = setUp(0);
-    const first = deferred<JsonValue>();
-    const second = deferred<JsonValue>();
+    const first = deferred<HttpResponse | null>();
+    const second = deferred<HttpResponse | null>();
     const held = [first.promise, second.promise];
     services.api.getRoleList = () => held.shift()!;
     vm.showDramaRoleList(105, '第一次见面');
-    first.resolve(okBody({ role_list: [{ name: '阿栗' }, { name: '小雪' }] }));
+    first.resolve(okResponse({ role_list: [{ name: '阿栗' }, { name: '小雪' }] }));
     await settle();
     vm.showDramaRoleList(107, '未完成的故事');
     expect([vm.dramaTitle, vm.dramaRoles.length]).toEqual(['未完成的故事', 2]);
-    second.resolve(okBody({ role_list: [{ name: '糖糖' }] }));
+    second.resolve(okResponse({ role_list: [{ name: '糖糖' }] }));
     await settle();
     expect(vm.dramaRoles.map((r) => r.name)).toEqual(['糖糖']);
 
-    const late = deferred<JsonValue>();
-    const latest = deferred<JsonValue>();
+    const late = deferred<HttpResponse | null>();
+    const latest = deferred<HttpResponse | null>();
     held.push(late.promise, latest.promise);
     vm.showDramaRoleList(105, '第一次见面');
     vm.showDramaRoleList(108, '');
-    latest.resolve(okBody({ role_list: [] }));
+    latest.resolve(okResponse({ role_list: [] }));
     await settle();
-    late.resolve(okBody({ role_list: [{ name: '阿栗' }] }));
+    late.resolve(okResponse({ role_list: [{ name: '阿栗' }] }));
     await settle();
     expect(vm.dramaRoles).toEqual([]);
   });

@@ -1,10 +1,9 @@
 import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
-import { NotificationCenter } from '@/common/NotificationCenter';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { ResponseExt } from '@/http/ResponseExt';
 
-import { dataField, fieldOf } from './answerFields';
+import { fieldOf } from './answerFields';
 import { DramaListViewModel } from './DramaListViewModel';
 import { NewsViewModel } from './NewsViewModel';
 
@@ -46,7 +45,6 @@ export class RolesBoxViewModel extends ChangeNotifier {
   constructor(
     private readonly services: AppServices,
     private readonly host: RolesBoxHost,
-    private readonly center: NotificationCenter = NotificationCenter.instance,
   ) {
     super();
   }
@@ -56,7 +54,10 @@ export class RolesBoxViewModel extends ChangeNotifier {
     void this.handleDiyData();
     void this.handleData();
     void this.handleDramaListata();
-    this.removeObserver = this.center.addObserver(ROLES_CHANGED, () => void this.handleDiyData());
+    this.removeObserver = this.services.notifications.addObserver(
+      ROLES_CHANGED,
+      () => void this.handleDiyData(),
+    );
   }
 
   override dispose(): void {
@@ -68,8 +69,8 @@ export class RolesBoxViewModel extends ChangeNotifier {
   async handleDiyData(): Promise<void> {
     const serial = ++this.diySerial;
     try {
-      const body = await this.services.api.getCustomRoleList({ page: 1, pagesize: 100 });
-      const roles = NewsViewModel.listFromJson(dataField(body, 'list'));
+      const response = await this.services.api.getCustomRoleList({ page: 1, pagesize: 100 });
+      const roles = NewsViewModel.listFromJson(ResponseExt.dataAt(response, 'list'));
       if (this.isDisposed || serial !== this.diySerial) return;
       this.customRoles = roles;
       this.notifyListeners();
@@ -80,8 +81,8 @@ export class RolesBoxViewModel extends ChangeNotifier {
 
   async handleData(): Promise<void> {
     try {
-      const body = await this.services.api.getNewCharacterList();
-      const list = dataField(body, 'characters');
+      const response = await this.services.api.getNewCharacterList();
+      const list = ResponseExt.dataAt(response, 'characters');
       if (list === undefined || list === null) {
         LogUtil.d('dataSource : ', list);
         return;
@@ -97,8 +98,8 @@ export class RolesBoxViewModel extends ChangeNotifier {
 
   async handleDramaListata(): Promise<void> {
     try {
-      const body = await this.services.api.getRoleDramaList();
-      const list = dataField(body, 'drama_list');
+      const response = await this.services.api.getRoleDramaList();
+      const list = ResponseExt.dataAt(response, 'drama_list');
       if (list === undefined || list === null) {
         LogUtil.d('dataSource == null');
         return;
@@ -126,9 +127,9 @@ export class RolesBoxViewModel extends ChangeNotifier {
   async getDramaRoleList(dramaId: number | null): Promise<void> {
     const serial = ++this.dramaRolesSerial;
     try {
-      const body = await this.services.api.getRoleList({ drama_id: dramaId ?? undefined });
-      if (!ResponseExt.isSuccessBody(body)) return;
-      const roles = NewsViewModel.listFromJson(dataField(body, 'role_list'));
+      const response = await this.services.api.getRoleList({ drama_id: dramaId ?? undefined });
+      if (!ResponseExt.isSuccess(response)) return;
+      const roles = NewsViewModel.listFromJson(ResponseExt.dataAt(response, 'role_list'));
       if (this.isDisposed || serial !== this.dramaRolesSerial) return;
       this.dramaRoles = roles;
       this.notifyListeners();
@@ -159,7 +160,7 @@ export class RolesBoxViewModel extends ChangeNotifier {
   /** Binds the role to the existing drama and makes the set-up screen reload on success. */
   async editInsertRole(role: NewsViewModel): Promise<void> {
     try {
-      const body = await this.services.api.editRole({
+      const response = await this.services.api.editRole({
         drama_id: this.host.dramaId,
         avatar: fieldOf(role.avatar),
         name: fieldOf(role.name),
@@ -167,7 +168,7 @@ export class RolesBoxViewModel extends ChangeNotifier {
         image: fieldOf(role.title_thumb),
         desc: fieldOf(role.desc),
       });
-      if (ResponseExt.isSuccessBody(body)) this.host.reFreshEditRoleData();
+      if (ResponseExt.isSuccess(response)) this.host.reFreshEditRoleData();
     } catch (error) {
       LogUtil.d('editInsertRole: ', errorText(error));
     }

@@ -5,50 +5,22 @@ import { BuildConfig } from '@/common/BuildConfig';
 import { MediaUrlUtil } from '@/common/utils/MediaUrlUtil';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
 import { useViewModel } from '@/common/widget/ProviderWidget';
-import type { RoleInfo } from '@/modules/read/role_info';
-import { AppNavigator, useNavigator, useRouteArgument } from '@/router/Navigator';
+import { useNavigator } from '@/router/Navigator';
+import { useRouteArg } from '@/router/useRouteArg';
 import { imageAsset } from '@/style/assets';
 import { AppColors } from '@/style/colors';
 
-import type { RoleInfoLoader } from './ViewRoleViewModel';
 import { ViewRoleViewModel } from './ViewRoleViewModel';
 import { IconButton } from './widget/IconButton';
-
-/**
- * Shows the role card over the current screen, `horizontal` and `vertical` being the dialog's
- * insets from the screen's edges. A tap beside the card closes it.
- */
-export function showRoleCard(role: RoleInfo, insets: { horizontal: number; vertical: number }) {
-  void AppNavigator.showDialog({
-    settings: { name: '/ViewRolePage', argument: role },
-    builder: () => (
-      <div
-        className="view-role-dialog"
-        style={{
-          width: `calc(100vw - ${2 * insets.horizontal}px)`,
-          maxHeight: `calc(100vh - ${2 * insets.vertical}px)`,
-        }}
-      >
-        <ViewRolePage />
-      </div>
-    ),
-  });
-}
 
 /**
  * The role card: full-body image, avatar, name and description of the role in its route
  * argument. The two fields can be typed in, but nothing typed is kept or sent.
  */
-export function ViewRolePage(props: { getRoleInfo?: RoleInfoLoader }) {
-  const argument = useRouteArgument();
+export function ViewRolePage() {
+  const argument = useRouteArg('/ViewRolePage');
   const navigator = useNavigator();
-  const vm = useViewModel(
-    (services) =>
-      new ViewRoleViewModel(
-        argument,
-        props.getRoleInfo ?? ((map) => services.api.getRoleInfo(map)),
-      ),
-  );
+  const vm = useViewModel((services) => new ViewRoleViewModel(services, argument));
   const { role, name, desc } = vm;
 
   if (!role) {

@@ -1,10 +1,11 @@
+import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
-import type { JsonValue } from '@/common/utils/JsonCodec';
+import type { HttpResponse } from '@/http/HttpUtil';
 import { ResponseExt } from '@/http/ResponseExt';
 import { RoleInfo } from '@/modules/read/role_info';
 
-/** Asks the API for one role; resolves with the answer's body, rejects when none came. */
-export type RoleInfoLoader = (map: { role_id: number }) => Promise<JsonValue>;
+/** Asks the API for one role; resolves with the answer, or null when none came. */
+export type RoleInfoLoader = (map: { role_id: number }) => Promise<HttpResponse | null>;
 
 /**
  * The role a card shows for its route argument: null when the argument is not a role; a role
@@ -18,12 +19,14 @@ export async function loadRoleCard(
   if (!(argument instanceof RoleInfo)) return null;
   const roleId = argument.roleId;
   if (roleId == null || roleId === 0) return argument;
+  const response = await getRoleInfo({ role_id: roleId });
   try {
-    const body = await getRoleInfo({ role_id: roleId });
-    if (ResponseExt.isSuccessBody(body)) return new RoleInfo().fromJson(body.data);
+    if (ResponseExt.isSuccess(response))
+      return new RoleInfo().fromJson(ResponseExt.dataOf(response));
   } catch {
-    // No answer, or data that is not a role: the card shows the role it was given.
+    // Data that is not a role: the card shows the role it was given.
   }
+  // No answer or a refusal: the card shows the role it was given.
   return argument;
 }
 
@@ -34,14 +37,14 @@ export class ViewRoleViewModel extends ChangeNotifier {
   desc = '';
 
   constructor(
-    private readonly argument: unknown,
-    private readonly getRoleInfo: RoleInfoLoader,
+    private readonly services: AppServices,
+    private readonly argument: RoleInfo | null,
   ) {
     super();
   }
 
   async start(): Promise<void> {
-    const found = await loadRoleCard(this.argument, this.getRoleInfo);
+    const found = await loadRoleCard(this.argument, (map) => this.services.api.getRoleInfo(map));
     if (!found || this.isDisposed) return;
     this.role = found;
     this.name = found.name ?? '';

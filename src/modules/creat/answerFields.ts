@@ -1,15 +1,9 @@
 /**
- * Reading the raw answers of the early role set-up (it calls `ApiService` and reads the envelope
- * map itself) and turning its records' values back into form fields.
+ * Turning the early role set-up's records' values back into form fields (its answers are read
+ * through `ResponseExt`).
  */
-import { encodeJson, isJsonObject, JsonReal, type JsonValue } from '@/common/utils/JsonCodec';
+import { encodeJson, JsonReal, type JsonValue } from '@/common/utils/JsonCodec';
 import type { FieldValue } from '@/http/requestText';
-
-/** `data[key]` of an answer body; undefined when the body or its `data` is no object. */
-export function dataField(body: JsonValue, key: string): JsonValue | undefined {
-  const data = isJsonObject(body) ? body.data : undefined;
-  return isJsonObject(data) ? data[key] : undefined;
-}
 
 /** A record's value as a form field: scalars as they are, nothing for null, lists as JSON text. */
 export function fieldOf(value: JsonValue | undefined): FieldValue {

@@ -1,11 +1,11 @@
 import './CreatSerializeWorks.css';
 
+import { useServices } from '@/common/AppServices';
 import { CounterModel } from '@/common/providerConfig';
 import { toText } from '@/common/utils/JsonCodec';
 import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
 import { useChangeNotifier, useProvided, useViewModel } from '@/common/widget/ProviderWidget';
 import { coverPhotoFlow } from '@/modules/publish/coverUpload';
-import { files } from '@/platform/files';
 import { useRouteClosed } from '@/router/useRouteClosed';
 
 import { CreatSerializeWorksViewModel } from './CreatSerializeWorksViewModel';
@@ -14,14 +14,12 @@ import { SerializeTag } from './SerializeTag';
 /** Serialized-work creation (route "/CreateSerializeWorks"). */
 export function CreatSerializeWorks() {
   const counter = useChangeNotifier(useProvided(CounterModel));
+  const { files } = useServices();
   const vm = useViewModel(
     (services) =>
-      new CreatSerializeWorksViewModel(
-        services,
-        counter,
-        coverPhotoFlow(services.navigator),
-        () => <SerializeTag />,
-      ),
+      new CreatSerializeWorksViewModel(services, counter, coverPhotoFlow(services), () => (
+        <SerializeTag />
+      )),
   );
   // Closed means done: the next opening, even during this one's exit, starts without tags.
   useRouteClosed(() => vm.dispose());

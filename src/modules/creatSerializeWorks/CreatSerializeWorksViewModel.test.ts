@@ -6,7 +6,7 @@ import { CounterModel } from '@/common/providerConfig';
 import type { JsonObject } from '@/common/utils/JsonCodec';
 import type { CoverPhotoFlow } from '@/modules/publish/coverUpload';
 import { deferred } from '@/test/deferred';
-import { errorBody, okBody } from '@/test/envelopes';
+import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
 import { settle } from '@/test/settle';
 
@@ -80,7 +80,7 @@ describe('creating', () => {
     ['no title', 'k', '', 2, '连载名不能为空'],
     ['one tag', 'k', '名', 1, '请选择两个以上标签 '],
   ])('refuses %s', async (_name, key, title, tags, text) => {
-    const { vm, counter, services, editDramaGroup } = screen(Promise.resolve(okBody()));
+    const { vm, counter, services, editDramaGroup } = screen(Promise.resolve(okResponse()));
     vm.uploadedKey = key;
     vm.setTitle(title);
     for (let i = 0; i < tags; i++) counter.chooseTag(tag(String(i + 1)));
@@ -101,7 +101,7 @@ describe('creating', () => {
     counter.chooseTag(tag('2', '12'));
     const first = vm.create();
     void vm.create();
-    answer.resolve(okBody());
+    answer.resolve(okResponse());
     await first;
     await settle();
     expect(editDramaGroup).toHaveBeenCalledTimes(1);
@@ -114,8 +114,12 @@ describe('creating', () => {
   });
 
   it.each([
-    ['a refusal shows its message', () => Promise.resolve(errorBody('标题太长了')), '标题太长了'],
-    ['no answer says so', () => Promise.reject(new Error('down')), '网络异常，请稍后再试'],
+    [
+      'a refusal shows its message',
+      () => Promise.resolve(errorResponse('标题太长了')),
+      '标题太长了',
+    ],
+    ['no answer says so', () => Promise.resolve(null), '网络异常，请稍后再试'],
   ])('%s and keeps what was typed', async (_name, answer, text) => {
     const { vm, counter, services, editDramaGroup } = screen(Promise.resolve(null));
     editDramaGroup.mockImplementation(answer);
@@ -145,7 +149,7 @@ describe('the tag chooser', () => {
     const list = ['1', '2', '3', '4'].map((id) => tag(id));
     const services = fakeServices({
       clock,
-      api: { getTagList: () => Promise.resolve(okBody({ tag_list: list })) },
+      api: { getTagList: () => Promise.resolve(okResponse({ tag_list: list })) },
     });
     const vm = new SerializeTagViewModel(services, counter);
     vm.start();

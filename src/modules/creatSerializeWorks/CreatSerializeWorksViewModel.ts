@@ -3,14 +3,12 @@ import type { ReactNode } from 'react';
 import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { NewDramaGroupEvent } from '@/common/events';
-import { NotificationCenter } from '@/common/NotificationCenter';
 import type { CounterModel } from '@/common/providerConfig';
 import type { JsonValue } from '@/common/utils/JsonCodec';
 import { toText } from '@/common/utils/JsonCodec';
 import { ResponseExt } from '@/http/ResponseExt';
 import type { CoverHolder, CoverPhotoFlow } from '@/modules/publish/coverUpload';
 import { NO_ANSWER_TEXT, pickAndUploadCover } from '@/modules/publish/coverUpload';
-import { bodyMessage } from '@/modules/publish/PublishDramaViewModel';
 import { DialogRouter } from '@/router/DialogRouter';
 
 export const NO_COVER_TEXT = '请上传封面';
@@ -121,16 +119,16 @@ export class CreatSerializeWorksViewModel extends ChangeNotifier implements Cove
     if (!this.title) return toast.center(NO_TITLE_TEXT);
     if (tagIds.length < 2) return toast.center(TOO_FEW_TAGS_TEXT);
     this.creating = true;
-    const answer = await api.editDramaGroup(fields).catch(() => null);
+    const answer = await api.editDramaGroup(fields);
     this.creating = false;
     if (this.isDisposed) return;
-    if (!ResponseExt.isSuccessBody(answer)) {
+    if (!ResponseExt.isSuccess(answer)) {
       // The entries stay for another try; the server's reason (a title too long...) is shown.
-      toast.host((answer !== null && bodyMessage(answer)) || NO_ANSWER_TEXT);
+      toast.host((answer && ResponseExt.messageOf(answer)) || NO_ANSWER_TEXT);
       return;
     }
     bus.fire(new NewDramaGroupEvent());
-    NotificationCenter.instance.postNotification('upDateWorks');
+    this.services.notifications.postNotification('upDateWorks');
     this.services.navigator.pop();
   }
 }

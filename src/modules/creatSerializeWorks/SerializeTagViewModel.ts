@@ -3,7 +3,7 @@ import { ChangeNotifier } from '@/common/ChangeNotifier';
 import type { CounterModel } from '@/common/providerConfig';
 import type { JsonObject, JsonValue } from '@/common/utils/JsonCodec';
 import { isJsonObject, JsonReal } from '@/common/utils/JsonCodec';
-import { isBodyObject, ResponseExt } from '@/http/ResponseExt';
+import { ResponseExt } from '@/http/ResponseExt';
 
 export const MAX_TAGS = 3;
 export const TOO_MANY_TAGS_TEXT = '标签名不能超过3个';
@@ -41,11 +41,10 @@ export class SerializeTagViewModel extends ChangeNotifier {
   }
 
   async getTagList(): Promise<void> {
-    const body = await this.services.api.getTagList().catch(() => null);
-    if (this.isDisposed || !ResponseExt.isSuccessBody(body)) return;
-    const data = body.data;
-    const list = isBodyObject(data) ? data.tag_list : undefined;
-    if (!Array.isArray(list)) return;
+    const response = await this.services.api.getTagList();
+    if (this.isDisposed || !ResponseExt.isSuccess(response)) return;
+    const list = ResponseExt.listAt(response, 'tag_list');
+    if (!list) return;
     this.tags = list.filter(isJsonObject);
     for (const tag of this.tags) tag.choose = false;
     this.notifyListeners();

@@ -2,10 +2,10 @@ import './CreateCustomRole.css';
 
 import { useEffect } from 'react';
 
+import { useServices } from '@/common/AppServices';
 import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
 import { useViewModel } from '@/common/widget/ProviderWidget';
 import { blurFocus } from '@/modules/drama/widget/focus';
-import { files } from '@/platform/files';
 import { imageAsset } from '@/style/assets';
 
 import type { CreateCustomRoleViewModel } from './CreateCustomRoleViewModel';
@@ -95,6 +95,7 @@ function SexToggle(props: {
 /** The 200 by 200 avatar square; a tap anywhere on it picks a new image. */
 function ImageView(props: { vm: CreateCustomRoleViewModel }) {
   const { vm } = props;
+  const { files } = useServices();
   const path = vm.imagePath;
   return (
     <button

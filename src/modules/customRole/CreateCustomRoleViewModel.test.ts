@@ -2,7 +2,7 @@ import { NoResponseError } from '@/http/ApiService';
 import { UploadError } from '@/http/ObjectStoreUpload';
 import type { Deferred } from '@/test/deferred';
 import { deferred } from '@/test/deferred';
-import { errorBody, okBody } from '@/test/envelopes';
+import { errorResponse, okResponse } from '@/test/envelopes';
 import type { FakeServices } from '@/test/fakeServices';
 import { fakeServices } from '@/test/fakeServices';
 import { settle } from '@/test/settle';
@@ -18,7 +18,7 @@ import {
 
 /** Picks that give the queued paths, and uploads held until the test answers them. */
 function setup(
-  addCustomRole: (map: unknown) => Promise<unknown> = () => Promise.resolve(okBody()),
+  addCustomRole: (map: unknown) => Promise<unknown> = () => Promise.resolve(okResponse()),
 ) {
   const order: string[] = [];
   const picks: (string | null | 'camera')[] = [];
@@ -236,7 +236,7 @@ describe('CreateCustomRoleViewModel', () => {
 
   it('a save sends the name as typed, closes with true, then posts "upDate" and the toast', async () => {
     let sent: unknown;
-    const t = setup((map) => ((sent = map), Promise.resolve(okBody())));
+    const t = setup((map) => ((sent = map), Promise.resolve(okResponse())));
     await ready(t, ' 小红 ');
     await t.vm.saveCustomRole();
     expect(sent).toEqual({ avatar: 'key-a', sex: 2, name: ' 小红 ' });
@@ -247,12 +247,12 @@ describe('CreateCustomRoleViewModel', () => {
   it.each([
     {
       name: 'refused',
-      answer: () => Promise.resolve(errorBody('名字太长了')),
+      answer: () => Promise.resolve(errorResponse('名字太长了')),
       toast: 'host:名字太长了',
     },
     {
       name: 'without an answer',
-      answer: () => Promise.reject(new NoResponseError('add')),
+      answer: () => Promise.resolve(null),
       toast: `host:${NO_ANSWER}`,
     },
   ])('a save $name keeps everything and stays', async ({ answer, toast }) => {

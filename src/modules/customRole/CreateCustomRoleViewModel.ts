@@ -1,13 +1,10 @@
 import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
-import { NotificationCenter } from '@/common/NotificationCenter';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { PickPhotoUtil } from '@/common/utils/PickPhotoUtil';
 import { NoResponseError } from '@/http/ApiService';
 import { base64Of, fetchUploadToken, postBase64 } from '@/http/ObjectStoreUpload';
-import { isBodyObject, ResponseExt } from '@/http/ResponseExt';
-import { takePhoto } from '@/platform/camera';
-import { files } from '@/platform/files';
+import { ResponseExt } from '@/http/ResponseExt';
 
 export const NAME_EMPTY = '角色名字不能为空';
 export const AVATAR_EMPTY = '角色头像不能为空';
@@ -35,11 +32,11 @@ export function customRoleMedia(services: AppServices): CustomRoleMedia {
     pickPhoto: (onSelectCamera) => PickPhotoUtil.pickPhoto(onSelectCamera, services.navigator),
     cropPhoto: (path, aspectRatio) =>
       PickPhotoUtil.cropPhoto(path, { aspectRatio }, services.navigator),
-    takePhoto: () => takePhoto(),
-    readBytes: (path) => files.readBytes(path),
+    takePhoto: () => services.camera.takePhoto(),
+    readBytes: (path) => services.files.readBytes(path),
     fetchUploadToken: () => fetchUploadToken(),
     postBase64: (token, base64) => postBase64(token, base64),
-    postUpdate: () => NotificationCenter.instance.postNotification('upDate'),
+    postUpdate: () => services.notifications.postNotification('upDate'),
   };
 }
 
@@ -119,29 +116,22 @@ export class CreateCustomRoleViewModel extends ChangeNotifier {
     this.saving = true;
     this.blurFocus();
     void loading.show();
-    let body: unknown;
-    try {
-      body = await api.addCustomRole({ avatar, sex: this.sex, name: this.name });
-    } catch (error) {
-      LogUtil.d('add_custom_role: no answer', String(error));
-      body = undefined;
-    } finally {
-      loading.dismiss();
-      this.saving = false;
-    }
+    const response = await api.addCustomRole({ avatar, sex: this.sex, name: this.name });
+    loading.dismiss();
+    this.saving = false;
     if (this.isDisposed) return;
-    if (body === undefined) {
+    if (!response) {
+      LogUtil.d('add_custom_role: no answer');
       toast.host(NO_ANSWER, { position: 'center' });
       return;
     }
-    if (ResponseExt.isSuccessBody(body)) {
+    if (ResponseExt.isSuccess(response)) {
       navigator.pop(true);
       this.media.postUpdate();
       toast.center(CREATED);
       return;
     }
-    const message = isBodyObject(body) && isBodyObject(body.message) ? body.message.message : '';
-    toast.host(typeof message === 'string' ? message : '', { position: 'center' });
+    toast.host(ResponseExt.messageOf(response), { position: 'center' });
   }
 
   private async fromCamera(): Promise<void> {

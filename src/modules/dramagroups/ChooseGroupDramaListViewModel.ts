@@ -51,12 +51,7 @@ export class ChooseGroupDramaListViewModel extends ChangeNotifier {
   /** Loads page 1 (the chooser lists no further page). Rows stay on screen while it runs. */
   async loadData(): Promise<void> {
     if (this.isDisposed) return;
-    let response: HttpResponse | null;
-    try {
-      response = await this.services.repository.getMyDramaGroupList(1);
-    } catch {
-      response = null;
-    }
+    const response = await this.services.repository.getMyDramaGroupList(1);
     if (this.isDisposed) return;
     const groups = ResponseExt.isSuccess(response) ? groupsOf(response) : null;
     if (groups) {

@@ -42,15 +42,12 @@ export class DramaGroupDetailViewModel extends LoadDataViewModel {
       if (this.isOnStack()) void this.loadGroup();
     });
     void this.loadGroup();
-    void this.services.repository
-      .getLikeFollowStatusGroup(this.groupId)
-      .then((response) => {
-        if (this.isDisposed || !ResponseExt.isSuccess(response)) return;
-        const info = ResponseExt.dataRecord(response, DramaLikeFollowInfo);
-        // A like that succeeded meanwhile is not undone by an older status.
-        if (info && this.likeInfo?.isLike !== 1) this.likeInfo = info;
-      })
-      .catch(() => undefined);
+    void this.services.repository.getLikeFollowStatusGroup(this.groupId).then((response) => {
+      if (this.isDisposed || !ResponseExt.isSuccess(response)) return;
+      const info = ResponseExt.dataRecord(response, DramaLikeFollowInfo);
+      // A like that succeeded meanwhile is not undone by an older status.
+      if (info && this.likeInfo?.isLike !== 1) this.likeInfo = info;
+    });
   }
 
   private isOnStack(): boolean {
@@ -61,9 +58,7 @@ export class DramaGroupDetailViewModel extends LoadDataViewModel {
   /** Loads the group; only the newest of overlapping loads writes. */
   async loadGroup(): Promise<void> {
     const serial = ++this.loads;
-    const response = await this.services.repository
-      .getDramaGroupInfo(this.groupId)
-      .catch(() => null);
+    const response = await this.services.repository.getDramaGroupInfo(this.groupId);
     if (this.isDisposed || serial !== this.loads) return;
     if (!response) {
       // No answer: the first load fails visibly (the page would otherwise spin for ever); a
@@ -98,7 +93,7 @@ export class DramaGroupDetailViewModel extends LoadDataViewModel {
     this.services.analytics.event('chapters_list_like', this.values);
     if (this.isLiked || this.liking || !this.group) return;
     this.liking = true;
-    const response = await this.services.repository.likeDramaGroup(this.groupId).catch(() => null);
+    const response = await this.services.repository.likeDramaGroup(this.groupId);
     this.liking = false;
     if (this.isDisposed || !ResponseExt.isSuccess(response)) return;
     const info = this.likeInfo ?? new DramaLikeFollowInfo();

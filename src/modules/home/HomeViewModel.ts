@@ -35,13 +35,10 @@ export class HomeViewModel extends LoadDataViewModel {
     this.setLoadState(LoadData.LOADING);
     this.titles = [...FIXED_TITLES];
     this.notifyListeners();
-    void this.services.repository
-      .getHomeBanner()
-      .then((banners) => {
-        if (!this.isDisposed && banners) this.banners = banners;
-      })
-      .catch(() => undefined);
-    const tags = await this.services.repository.getHomeTagList().catch(() => null);
+    void this.services.repository.getHomeBanner().then((banners) => {
+      if (!this.isDisposed && banners) this.banners = banners;
+    });
+    const tags = await this.services.repository.getHomeTagList();
     this.loading = false;
     if (this.isDisposed) return;
     if (tags === null) {

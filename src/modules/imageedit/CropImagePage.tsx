@@ -2,10 +2,10 @@ import './CropImagePage.css';
 
 import { useRef } from 'react';
 
+import { useServices } from '@/common/AppServices';
 import type { CropViewHandle } from '@/common/widget/CropView';
 import { CropView } from '@/common/widget/CropView';
 import { useViewModel } from '@/common/widget/ProviderWidget';
-import { files } from '@/platform/files';
 import { useNavigator, useRouteEntry } from '@/router/Navigator';
 import { useRouteArg } from '@/router/useRouteArg';
 
@@ -20,9 +20,11 @@ export function CropImagePage() {
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const cropKey = useRef<CropViewHandle>(null);
+  const services = useServices();
   const vm = useViewModel(
-    () =>
+    (services) =>
       new CropImageViewModel(
+        services,
         path,
         () => cropKey.current,
         (result) => {
@@ -36,7 +38,7 @@ export function CropImagePage() {
       <div className="crop-image-page__view">
         <CropView
           ref={cropKey}
-          src={path ? files.displayUrl(path) : ''}
+          src={path ? services.files.displayUrl(path) : ''}
           frame={{ kind: 'adjustable', aspectRatio, maxScale: 2 }}
         />
       </div>

@@ -16,11 +16,10 @@ function setUp(view: Partial<CropViewHandle> | null = { area: () => AREA, scale:
     cropImage: vi.fn(async (_path: string, _area: CropArea) => 'mem:/3/crop.jpg'),
   } satisfies ImageCropService;
   const vm = new CropImageViewModel(
+    { imageCrop: crop, files: { remove: (path) => removed.push(path) } },
     'mem:/1/source.png',
     () => (view ? ({ area: () => null, scale: () => 1, ...view } as CropViewHandle) : null),
     (path) => closed.push(path),
-    crop,
-    { remove: (path) => removed.push(path) },
   );
   return { vm, closed, removed, crop };
 }

@@ -1,10 +1,7 @@
+import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { LogUtil } from '@/common/utils/LogUtil';
 import type { CropViewHandle } from '@/common/widget/CropView';
-import type { FileStore } from '@/platform/files';
-import { files } from '@/platform/files';
-import type { ImageCropService } from '@/platform/imageCrop';
-import { imageCrop } from '@/platform/imageCrop';
 
 /** Pixels of the sample's longer edge at scale 1; a zoomed view needs fewer. */
 const SAMPLE_EDGE = 2000;
@@ -23,15 +20,19 @@ export class CropImageViewModel extends ChangeNotifier {
   private cropping = false;
   private closed = false;
 
+  private readonly crop: AppServices['imageCrop'];
+  private readonly store: Pick<AppServices['files'], 'remove'>;
+
   constructor(
+    services: { imageCrop: AppServices['imageCrop']; files: Pick<AppServices['files'], 'remove'> },
     private readonly path: string | null,
     private readonly view: () => CropViewHandle | null,
     /** Closes the screen with the cropped file's path, or with nothing. */
     private readonly close: (path?: string) => void,
-    private readonly crop: ImageCropService = imageCrop,
-    private readonly store: Pick<FileStore, 'remove'> = files,
   ) {
     super();
+    this.crop = services.imageCrop;
+    this.store = services.files;
   }
 
   get isCropping(): boolean {

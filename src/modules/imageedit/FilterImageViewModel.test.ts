@@ -5,7 +5,7 @@ import { deferred } from '@/test/deferred';
 import { fakeServices } from '@/test/fakeServices';
 import { settle } from '@/test/settle';
 
-import type { FilterImageDeps } from './FilterImageViewModel';
+import type { FilterImageTools } from './FilterImageViewModel';
 import { fileNameOf, FilterImageViewModel } from './FilterImageViewModel';
 import type { FilterResult, FilterRunner } from './filters/FilterWorker';
 
@@ -30,17 +30,16 @@ class FakeRunner implements FilterRunner {
 async function setUp(path: unknown = '/photos/a.PNG') {
   const runner = new FakeRunner();
   const closed: (Uint8Array | undefined)[] = [];
-  const deps: FilterImageDeps = {
-    compress: { compressToJpeg: async () => new Uint8Array([0xff, 0xd8]) },
+  const tools: FilterImageTools = {
     createRunner: () => runner,
     objectUrl: (bytes) => `blob:${Array.from(bytes).join('.')}`,
     release: () => {},
   };
   const vm = new FilterImageViewModel(
-    fakeServices(),
+    fakeServices({ imageCompress: { compressToJpeg: async () => new Uint8Array([0xff, 0xd8]) } }),
     typeof path === 'string' ? path : null,
     (r) => closed.push(r),
-    deps,
+    tools,
   );
   await vm.start();
   return { vm, runner, closed };

@@ -1,9 +1,8 @@
 import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { LogUtil } from '@/common/utils/LogUtil';
-import type { ImageCompressService } from '@/platform/imageCompress';
-import { imageCompress, PHOTO_COMPRESSION } from '@/platform/imageCompress';
 
+import { PHOTO_COMPRESSION } from './editTools';
 import type { FilterRunner } from './filters/FilterWorker';
 import { FilterWorker } from './filters/FilterWorker';
 import { FILTER_PRESETS, FIRST_PRESET, presetKey } from './filters/presets';
@@ -15,16 +14,15 @@ export interface FilteredImage {
   thumbUrl: string;
 }
 
-export interface FilterImageDeps {
-  compress: ImageCompressService;
+/** The page's filter worker and address helpers (the compression comes from `AppServices`). */
+export interface FilterImageTools {
   createRunner: () => FilterRunner;
   /** An address an `<img>` can show for the bytes (revoked by `release`). */
   objectUrl: (bytes: Uint8Array, type: string) => string;
   release: (url: string) => void;
 }
 
-const browserDeps: FilterImageDeps = {
-  compress: imageCompress,
+const browserTools: FilterImageTools = {
   createRunner: () => new FilterWorker(),
   objectUrl: (bytes, type) => URL.createObjectURL(new Blob([bytes as BlobPart], { type })),
   release: (url) => URL.revokeObjectURL(url),
@@ -62,7 +60,7 @@ export class FilterImageViewModel extends ChangeNotifier {
     private readonly path: string | null,
     /** Closes this page (and no other) with its result. */
     private readonly close: (result?: Uint8Array) => void,
-    private readonly deps: FilterImageDeps = browserDeps,
+    private readonly tools: FilterImageTools = browserTools,
   ) {
     super();
     this.fileName = path ? fileNameOf(path) : '';
@@ -76,9 +74,9 @@ export class FilterImageViewModel extends ChangeNotifier {
   async start(): Promise<void> {
     if (!this.path) return;
     try {
-      const bytes = await this.deps.compress.compressToJpeg(this.path, PHOTO_COMPRESSION);
+      const bytes = await this.services.imageCompress.compressToJpeg(this.path, PHOTO_COMPRESSION);
       if (this.isDisposed) return;
-      const runner = this.deps.createRunner();
+      const runner = this.tools.createRunner();
       this.runner = runner;
       await runner.load(bytes, this.fileName);
       if (this.isDisposed) return;
@@ -133,8 +131,8 @@ export class FilterImageViewModel extends ChangeNotifier {
         if (this.isDisposed) return;
         this.cache.set(key, {
           bytes: done.bytes,
-          url: this.deps.objectUrl(done.bytes, 'image/*'),
-          thumbUrl: this.deps.objectUrl(done.thumb, 'image/jpeg'),
+          url: this.tools.objectUrl(done.bytes, 'image/*'),
+          thumbUrl: this.tools.objectUrl(done.thumb, 'image/jpeg'),
         });
         if (key === this.current) this.result = done.bytes;
         this.notifyListeners();
@@ -155,8 +153,8 @@ export class FilterImageViewModel extends ChangeNotifier {
     this.runner?.dispose();
     this.runner = null;
     for (const done of this.cache.values()) {
-      this.deps.release(done.url);
-      this.deps.release(done.thumbUrl);
+      this.tools.release(done.url);
+      this.tools.release(done.thumbUrl);
     }
   }
 }

@@ -10,7 +10,7 @@ import { CropView } from '@/common/widget/CropView';
 import { IonIcon } from '@/common/widget/ionic';
 import { useViewModel } from '@/common/widget/ProviderWidget';
 import type { NavigatorState } from '@/router/Navigator';
-import { createRoute, useNavigator, useRouteArgument, useRouteEntry } from '@/router/Navigator';
+import { createRoute, useNavigator, useRouteEntry } from '@/router/Navigator';
 import { useRouteArg } from '@/router/useRouteArg';
 import { AppColors } from '@/style/colors';
 
@@ -69,11 +69,11 @@ const ICON = { fontSize: 24, color: AppColors.iconDarkGrey };
  * frame of the chosen ratio), a filter pass, and ✓ to save the frame to the gallery.
  */
 export function ImageEditPage() {
-  const argument = useRouteArgument();
+  const argument = useRouteArg('/ImageEditPage');
   useEffect(() => {
-    LogUtil.d('args : ', argument ?? null);
+    LogUtil.d('args : ', argument);
   });
-  const { pickPath } = useRouteArg('/ImageEditPage');
+  const { pickPath } = argument;
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const cropKey = useRef<CropViewHandle>(null);

@@ -4,11 +4,10 @@ import { deferred } from '@/test/deferred';
 import { fakeServices } from '@/test/fakeServices';
 
 import { IDENTITY_TRANSFORM } from './cropTransform';
-import type { CropSource, ImageEditDeps } from './ImageEditViewModel';
+import type { CropSource, ImageEditCanvas } from './ImageEditViewModel';
 import { ImageEditViewModel, LOAD_DELAY_MS } from './ImageEditViewModel';
 
 function setUp(options: { path?: string | null; granted?: boolean; answer?: unknown } = {}) {
-  const services = fakeServices();
   const closed: string[] = [];
   const saves: { bytes: Uint8Array; quality: number }[] = [];
   const requestStorage = vi.fn(async () => options.granted ?? true);
@@ -17,10 +16,12 @@ function setUp(options: { path?: string | null; granted?: boolean; answer?: unkn
     return 'answer' in options ? options.answer : `file:///gallery/${saves.length}.png`;
   });
   const compressToJpeg = vi.fn(async () => new Uint8Array([0xff, 0xd8, 1]));
-  const deps: ImageEditDeps = {
-    compress: { compressToJpeg },
-    permissions: () => ({ requestPhotos: async () => true, requestStorage }),
-    gallery: () => ({ saveImage }),
+  const services = fakeServices({
+    imageCompress: { compressToJpeg },
+    permissions: { requestPhotos: async () => true, requestStorage },
+    gallery: { saveImage },
+  });
+  const canvas: ImageEditCanvas = {
     pixelRatio: () => 3,
     toPng: async () => new Uint8Array([0x89, 0x50]),
     objectUrl: (bytes) => `blob:${bytes.join('.')}`,
@@ -30,14 +31,14 @@ function setUp(options: { path?: string | null; granted?: boolean; answer?: unkn
     services,
     options.path === undefined ? '/photos/a.jpg' : options.path,
     (a) => closed.push(a),
-    deps,
+    canvas,
   );
-  const canvas = {} as HTMLCanvasElement;
+  const drawn = {} as HTMLCanvasElement;
   const view: CropSource & { ratios: number[] } = {
     ratios: [],
     async toCanvas(ratio) {
       view.ratios.push(ratio);
-      return canvas;
+      return drawn;
     },
   };
   return { vm, services, closed, saves, requestStorage, compressToJpeg, view };

@@ -1,26 +1,18 @@
 import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { LogUtil } from '@/common/utils/LogUtil';
-import type { GallerySaver } from '@/platform/gallery';
-import { gallery } from '@/platform/gallery';
-import type { ImageCompressService } from '@/platform/imageCompress';
-import { imageCompress, PHOTO_COMPRESSION } from '@/platform/imageCompress';
-import type { PermissionService } from '@/platform/permissions';
-import { permissions } from '@/platform/permissions';
 
 import type { ImageTransform } from './cropTransform';
 import { IDENTITY_TRANSFORM } from './cropTransform';
-import { ORIGINAL_RATIO, roundRotation } from './editTools';
+import { ORIGINAL_RATIO, PHOTO_COMPRESSION, roundRotation } from './editTools';
 
 /** The crop view as the editor's ✓ uses it. */
 export interface CropSource {
   toCanvas(pixelRatio: number): Promise<HTMLCanvasElement | null>;
 }
 
-export interface ImageEditDeps {
-  compress: ImageCompressService;
-  permissions: () => PermissionService;
-  gallery: () => GallerySaver;
+/** The page's canvas and address helpers (the device services come from `AppServices`). */
+export interface ImageEditCanvas {
   pixelRatio: () => number;
   toPng: (canvas: HTMLCanvasElement) => Promise<Uint8Array>;
   objectUrl: (bytes: Uint8Array) => string;
@@ -37,10 +29,7 @@ function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
   );
 }
 
-const browserDeps: ImageEditDeps = {
-  compress: imageCompress,
-  permissions,
-  gallery,
+const browserCanvas: ImageEditCanvas = {
   pixelRatio: () => window.devicePixelRatio || 1,
   toPng: canvasPng,
   objectUrl: (bytes) => URL.createObjectURL(new Blob([bytes as BlobPart])),
@@ -69,7 +58,7 @@ export class ImageEditViewModel extends ChangeNotifier {
     readonly pickPath: string | null,
     /** Closes this page (and no other) with the saved image's address. */
     private readonly close: (address: string) => void,
-    private readonly deps: ImageEditDeps = browserDeps,
+    private readonly canvas: ImageEditCanvas = browserCanvas,
   ) {
     super();
   }
@@ -90,7 +79,7 @@ export class ImageEditViewModel extends ChangeNotifier {
     const path = this.pickPath;
     if (!path) return;
     try {
-      const bytes = await this.deps.compress.compressToJpeg(path, PHOTO_COMPRESSION);
+      const bytes = await this.services.imageCompress.compressToJpeg(path, PHOTO_COMPRESSION);
       if (this.isDisposed) return;
       this.show(bytes);
     } catch (error) {
@@ -101,8 +90,8 @@ export class ImageEditViewModel extends ChangeNotifier {
 
   private show(bytes: Uint8Array): void {
     const old = this.image;
-    this.image = { bytes, url: this.deps.objectUrl(bytes) };
-    if (old) this.deps.release(old.url);
+    this.image = { bytes, url: this.canvas.objectUrl(bytes) };
+    if (old) this.canvas.release(old.url);
     this.refreshUI();
   }
 
@@ -151,9 +140,9 @@ export class ImageEditViewModel extends ChangeNotifier {
     if (this.saving || this.closed || !this.image || !view) return;
     this.saving = true;
     try {
-      const canvas = await view.toCanvas(this.deps.pixelRatio());
+      const canvas = await view.toCanvas(this.canvas.pixelRatio());
       if (!canvas || this.isDisposed) return;
-      const granted = await this.deps.permissions().requestStorage();
+      const granted = await this.services.permissions.requestStorage();
       if (!granted || this.isDisposed) return;
       const answer = await this.saveScreenShot(canvas);
       if (typeof answer !== 'string' || this.isDisposed || this.closed) return;
@@ -168,13 +157,13 @@ export class ImageEditViewModel extends ChangeNotifier {
 
   /** Encodes the bitmap as PNG and saves it; the saver's answer as it came. */
   private async saveScreenShot(canvas: HTMLCanvasElement): Promise<unknown> {
-    const bytes = await this.deps.toPng(canvas);
-    return this.deps.gallery().saveImage(bytes, { quality: 80 });
+    const bytes = await this.canvas.toPng(canvas);
+    return this.services.gallery.saveImage(bytes, { quality: 80 });
   }
 
   override dispose(): void {
     this.cancelTimer?.();
-    if (this.image) this.deps.release(this.image.url);
+    if (this.image) this.canvas.release(this.image.url);
     super.dispose();
   }
 }

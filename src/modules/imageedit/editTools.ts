@@ -1,3 +1,12 @@
+import type { AppServices } from '@/common/AppServices';
+
+/** The settings both image pages compress a picked photo with. */
+export const PHOTO_COMPRESSION: Parameters<AppServices['imageCompress']['compressToJpeg']>[1] = {
+  quality: 95,
+  minWidth: 1920,
+  minHeight: 1080,
+};
+
 /** The aspect-ratio menu: "Original" (1000/667), then the fixed ratios, in menu order. */
 export const ASPECT_RATIOS: readonly { label: string; ratio: number }[] = [
   { label: 'Original', ratio: 1000 / 667 },

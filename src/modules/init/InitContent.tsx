@@ -2,6 +2,7 @@ import './InitContent.css';
 
 import { useEffect, useRef, useState } from 'react';
 
+import type { AudioPlayer } from '@/common/AppServices';
 import { useServices } from '@/common/AppServices';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { MediaUrlUtil } from '@/common/utils/MediaUrlUtil';
@@ -9,8 +10,6 @@ import { TabBar, TabBarView, TabController } from '@/common/widget/TabView';
 import type { ImgList } from '@/models/drama/img_list';
 import type { MusicList } from '@/models/drama/music_list';
 import type { RoleList } from '@/models/drama/role_list';
-import type { AudioPlayer } from '@/platform/audioPlayer';
-import { createAudioPlayer } from '@/platform/audioPlayer';
 import { imageAsset } from '@/style/assets';
 import { AppColors } from '@/style/colors';
 
@@ -71,13 +70,14 @@ export function InitContent(props: InitContentProps) {
     track(getPicList(), setPicLoad);
   }, [getMusicList, getRoleList, getPicList]);
 
+  const { audio } = services;
   useEffect(() => {
-    player.current = createAudioPlayer('composer-panel');
+    player.current = audio.create('composer-panel');
     return () => {
       player.current?.dispose();
       player.current = null;
     };
-  }, []);
+  }, [audio]);
 
   const playSound = (url: string | null) => {
     const address = MediaUrlUtil.sound(url) ?? '';
@@ -94,7 +94,7 @@ export function InitContent(props: InitContentProps) {
         getPicList: props.getPicList,
         autoScrollBottom: props.autoScrollBottom,
       },
-      props.uploadSteps ?? defaultUploadSteps,
+      props.uploadSteps ?? defaultUploadSteps(services),
     );
 
   const textTab = () =>

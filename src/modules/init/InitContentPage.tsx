@@ -3,6 +3,8 @@ import './InitContentPage.css';
 import type { Ref } from 'react';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 
+import type { AudioPlayer } from '@/common/AppServices';
+import { useServices } from '@/common/AppServices';
 import { BuildConfig } from '@/common/BuildConfig';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { MediaUrlUtil } from '@/common/utils/MediaUrlUtil';
@@ -19,8 +21,6 @@ import {
   CONTENT_NARRATION_IMAGE,
   CONTENT_SOUND,
 } from '@/modules/read/drama';
-import type { AudioPlayer } from '@/platform/audioPlayer';
-import { createAudioPlayer } from '@/platform/audioPlayer';
 import type { NavigatorState } from '@/router/Navigator';
 import { createRoute, useNavigator } from '@/router/Navigator';
 import { imageAsset } from '@/style/assets';
@@ -73,6 +73,7 @@ export function InitContentPage(props: InitContentPageProps) {
   const scrolling = useRef<ScrollAnimation | null>(null);
   const frame = useRef(0);
   const player = useRef<AudioPlayer | null>(null);
+  const { audio } = useServices();
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
   const started = useRef(false);
   const getcontentData = props.getcontentData;
@@ -102,14 +103,14 @@ export function InitContentPage(props: InitContentPageProps) {
   );
 
   useEffect(() => {
-    player.current = createAudioPlayer('composer-list');
+    player.current = audio.create('composer-list');
     return () => {
       player.current?.dispose();
       player.current = null;
       cancelAnimationFrame(frame.current);
       scrolling.current?.cancel();
     };
-  }, []);
+  }, [audio]);
 
   useEffect(() => {
     // The first load decides the list's state for as long as the list lives.

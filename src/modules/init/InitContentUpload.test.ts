@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { JsonValue } from '@/common/utils/JsonCodec';
+import type { HttpResponse } from '@/http/HttpUtil';
 import type { RequestMap } from '@/http/requestText';
 import { deferred } from '@/test/deferred';
-import { errorBody, okBody } from '@/test/envelopes';
+import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
 import { settle } from '@/test/settle';
 
@@ -15,10 +15,10 @@ function upload(options: {
   edited?: unknown;
   token?: () => Promise<string>;
   key?: string | null;
-  saved?: JsonValue;
+  saved?: HttpResponse;
 }) {
   const editContent = vi.fn(
-    async (_map: RequestMap) => options.saved ?? okBody({ content_id: '1' }),
+    async (_map: RequestMap) => options.saved ?? okResponse({ content_id: '1' }),
   );
   const services = fakeServices({ api: { editContent } });
   services.results['/ImageEditPage'] =
@@ -66,7 +66,7 @@ describe('uploadNewImage', () => {
     ['the editor closed without saving', { picked: 'mem:/1/p.png', edited: undefined }],
     ['no token', { picked: 'mem:/1/p.png', token: () => Promise.reject(new Error('no token')) }],
     ['no key from the store', { picked: 'mem:/1/p.png', key: '' }],
-    ['a refused save', { picked: 'mem:/1/p.png', saved: errorBody('内容不能为空') }],
+    ['a refused save', { picked: 'mem:/1/p.png', saved: errorResponse('内容不能为空') }],
   ] as const)('stops without a reload after %s', async (_name, options) => {
     const u = upload(options);
     await u.run;
@@ -77,7 +77,7 @@ describe('uploadNewImage', () => {
   });
 
   it('sends each upload its own photo when two overlap', async () => {
-    const services = fakeServices({ api: { editContent: async () => okBody({}) } });
+    const services = fakeServices({ api: { editContent: async () => okResponse({}) } });
     const tokens = [deferred<string>(), deferred<string>()];
     let pick = 0;
     const posted: string[] = [];

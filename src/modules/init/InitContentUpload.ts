@@ -3,7 +3,6 @@ import { LogUtil } from '@/common/utils/LogUtil';
 import { base64Of, fetchUploadToken, postBase64 } from '@/http/ObjectStoreUpload';
 import { ResponseExt } from '@/http/ResponseExt';
 import { CONTENT_NARRATION_IMAGE } from '@/modules/read/drama';
-import { files } from '@/platform/files';
 
 import type { ComposerPhotos } from './composerPhotos';
 import { galleryPhotos, pathOfUri } from './composerPhotos';
@@ -16,12 +15,14 @@ export interface UploadSteps {
   postBase64(token: string, base64: string): Promise<string | null>;
 }
 
-export const defaultUploadSteps: UploadSteps = {
-  photos: galleryPhotos,
-  readBytes: (path) => files.readBytes(path),
-  fetchUploadToken,
-  postBase64,
-};
+export function defaultUploadSteps(services: AppServices): UploadSteps {
+  return {
+    photos: galleryPhotos(services),
+    readBytes: (path) => services.files.readBytes(path),
+    fetchUploadToken,
+    postBase64,
+  };
+}
 
 /** What the panel calls on the composer once the uploaded image is saved. */
 export interface UploadDone {
@@ -40,7 +41,7 @@ export async function uploadNewImage(
   services: AppServices,
   dramaId: number,
   done: UploadDone,
-  steps: UploadSteps = defaultUploadSteps,
+  steps: UploadSteps = defaultUploadSteps(services),
 ): Promise<void> {
   steps.photos.clearThumbMemoryCache();
   const picked = await steps.photos.pickImage();
@@ -57,12 +58,12 @@ export async function uploadNewImage(
     const token = await steps.fetchUploadToken();
     const key = await steps.postBase64(token, imageBase64);
     if (!key) return;
-    const body = await services.api.editContent({
+    const response = await services.api.editContent({
       content: key,
       drama_id: dramaId,
       type: CONTENT_NARRATION_IMAGE,
     });
-    if (!ResponseExt.isSuccessBody(body)) return;
+    if (!ResponseExt.isSuccess(response)) return;
   } catch (error) {
     LogUtil.d('upload ended: ', error instanceof Error ? error.message : error);
     return;

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '@/common/utils/JsonCodec';
 import type { RequestMap } from '@/http/requestText';
 import { RouteConfig } from '@/router/RouteConfig';
-import { okBody } from '@/test/envelopes';
+import { okResponse } from '@/test/envelopes';
 import type { FakeServices } from '@/test/fakeServices';
 import { fakeServices } from '@/test/fakeServices';
 import { ScreenScope } from '@/test/renderScreen';
@@ -13,14 +13,14 @@ import { settle } from '@/test/settle';
 const ROLES = [{ role_id: 7, avatar: 'a.png', name: '阿栗', sex: 1, is_copy: 0 }];
 
 function composerServices(items: JsonValue[]) {
-  const getContentList = vi.fn(async (_map: RequestMap) => okBody({ content_list: items }));
+  const getContentList = vi.fn(async (_map: RequestMap) => okResponse({ content_list: items }));
   return fakeServices({
     api: {
       getContentList,
-      getRoleList: async () => okBody({ role_list: ROLES }),
-      getLastSixList: async () => okBody({ image_list: [] }),
-      getMusicMainPage: async () => okBody({ category_list: [] }),
-      editContent: async () => okBody({ content_id: '1' }),
+      getRoleList: async () => okResponse({ role_list: ROLES }),
+      getLastSixList: async () => okResponse({ image_list: [] }),
+      getMusicMainPage: async () => okResponse({ category_list: [] }),
+      editContent: async () => okResponse({ content_id: '1' }),
     },
   });
 }

@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { Clock } from '@/common/AppServices';
 import type { JsonValue } from '@/common/utils/JsonCodec';
+import type { HttpResponse } from '@/http/HttpUtil';
 import type { RequestMap } from '@/http/requestText';
 import { deferred } from '@/test/deferred';
-import { errorBody, okBody } from '@/test/envelopes';
+import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
 import { settle } from '@/test/settle';
 
@@ -47,7 +48,7 @@ async function composer(items: JsonValue[] = ITEMS) {
   const sent: Sent[] = [];
   let loads = 0;
   let nextItems = items;
-  const saveAnswers: JsonValue[] = [];
+  const saveAnswers: (HttpResponse | null)[] = [];
   const frames: (() => void)[] = [];
   const clock: Clock = {
     now: () => 0,
@@ -56,18 +57,18 @@ async function composer(items: JsonValue[] = ITEMS) {
   };
   const record = (action: string) => async (map: RequestMap) => {
     sent.push([action, Object.entries(map)]);
-    return saveAnswers.shift() ?? okBody({ content_id: '900' });
+    return saveAnswers.length > 0 ? saveAnswers.shift()! : okResponse({ content_id: '900' });
   };
   const services = fakeServices({
     clock,
     api: {
       getContentList: vi.fn(async () => {
         loads++;
-        return okBody({ content_list: nextItems });
+        return okResponse({ content_list: nextItems });
       }),
-      getRoleList: async () => okBody({ role_list: ROLES }),
-      getLastSixList: async () => okBody({ image_list: IMAGES }),
-      getMusicMainPage: async () => okBody({ category_list: MUSIC }),
+      getRoleList: async () => okResponse({ role_list: ROLES }),
+      getLastSixList: async () => okResponse({ image_list: IMAGES }),
+      getMusicMainPage: async () => okResponse({ category_list: MUSIC }),
       editContent: vi.fn(record('edit_content')),
       delContent: vi.fn(record('del_content')),
     },
@@ -104,7 +105,7 @@ async function composer(items: JsonValue[] = ITEMS) {
       );
     },
     /** The answer of the next save or delete (an "ok" with content id "900" otherwise). */
-    answerNext(body: JsonValue) {
+    answerNext(body: HttpResponse | null) {
       saveAnswers.push(body);
     },
     settle,
@@ -250,7 +251,7 @@ describe('InitDramaViewModel', () => {
       name: 'a sound of the category shown, whose text id "77" becomes the row\'s id',
       run: async (c) => {
         c.state.changeTab(1);
-        c.answerNext(okBody({ content_id: '77' }));
+        c.answerNext(okResponse({ content_id: '77' }));
         // The reload stays out, so the row stands as the save built it.
         c.holdNextLoad();
         await c.state.addSound(1);
@@ -280,7 +281,7 @@ describe('InitDramaViewModel', () => {
     {
       name: 'a sound save without a numeric id ends there',
       run: async (c) => {
-        c.answerNext(okBody({ content_id: 'x' }));
+        c.answerNext(okResponse({ content_id: 'x' }));
         await c.state.addSound(0);
       },
       kinds: [1, 2, 1],
@@ -305,7 +306,7 @@ describe('InitDramaViewModel', () => {
       run: async (c) => {
         c.state.addDialogue(0);
         c.list.dialogueController.text = '你好';
-        c.answerNext(errorBody('内容不能超过500个字'));
+        c.answerNext(errorResponse('内容不能超过500个字'));
         await c.state.saveDialog(3);
       },
       kinds: [1, 2, 1, 6],
@@ -426,15 +427,15 @@ describe('InitDramaViewModel', () => {
 
   it('applies only the answer of the latest reload', async () => {
     const c = await composer();
-    const older = deferred<JsonValue>();
-    const newer = deferred<JsonValue>();
+    const older = deferred<HttpResponse | null>();
+    const newer = deferred<HttpResponse | null>();
     const api = c.services.api.getContentList as ReturnType<typeof vi.fn>;
     api.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
     const first = c.state.reFreshcontentData();
     const second = c.state.reFreshcontentData();
-    newer.resolve(okBody({ content_list: ITEMS.slice(0, 1) }));
+    newer.resolve(okResponse({ content_list: ITEMS.slice(0, 1) }));
     await second;
-    older.resolve(okBody({ content_list: [] }));
+    older.resolve(okResponse({ content_list: [] }));
     await first;
     expect(c.kinds()).toEqual([1]);
   });
@@ -442,7 +443,7 @@ describe('InitDramaViewModel', () => {
   it('keeps the old list and fails the caller when a load has no list', async () => {
     const c = await composer();
     const api = c.services.api.getContentList as ReturnType<typeof vi.fn>;
-    api.mockResolvedValueOnce(errorBody('请先登录'));
+    api.mockResolvedValueOnce(errorResponse('请先登录'));
     await expect(c.state.reFreshcontentData()).rejects.toThrow();
     expect(c.kinds()).toEqual([1, 2, 1]);
   });

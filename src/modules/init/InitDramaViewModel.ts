@@ -3,8 +3,9 @@ import { createElement } from 'react';
 import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { LogUtil } from '@/common/utils/LogUtil';
+import type { HttpResponse } from '@/http/HttpUtil';
 import type { RequestMap } from '@/http/requestText';
-import { isBodyObject, ResponseExt } from '@/http/ResponseExt';
+import { ResponseExt } from '@/http/ResponseExt';
 import { ImgList } from '@/models/drama/img_list';
 import { MusicList } from '@/models/drama/music_list';
 import { RoleList } from '@/models/drama/role_list';
@@ -38,17 +39,9 @@ export function deleteQuestion(type: number | null | undefined): string {
   return '确定删除这段文字吗';
 }
 
-/** The list at `data.<key>` of an answer body, or null when the answer has none. */
-function listAt(body: unknown, key: string): unknown[] | null {
-  const data = isBodyObject(body) ? body.data : undefined;
-  const list = isBodyObject(data) ? data[key] : undefined;
-  return Array.isArray(list) ? list : null;
-}
-
 /** `data.content_id` of a save's answer as an integer (it arrives as decimal text), else null. */
-function savedContentId(body: unknown): number | null {
-  const data = isBodyObject(body) ? body.data : undefined;
-  const id = isBodyObject(data) ? data.content_id : undefined;
+function savedContentId(response: HttpResponse): number | null {
+  const id = ResponseExt.dataAt(response, 'content_id');
   if (typeof id === 'number') return Number.isSafeInteger(id) ? id : null;
   if (typeof id !== 'string' || !/^\d{1,15}$/.test(id.trim())) return null;
   return Number.parseInt(id.trim(), 10);
@@ -142,7 +135,10 @@ export class InitDramaViewModel extends ChangeNotifier {
 
   /** Loads the drama's roles for the role grid. */
   async getRoleList(): Promise<RoleList[]> {
-    const list = listAt(await this.api().getRoleList({ drama_id: this.id() }), 'role_list');
+    const list = ResponseExt.listAt(
+      await this.api().getRoleList({ drama_id: this.id() }),
+      'role_list',
+    );
     if (!list) throw new Error('the role answer has no role_list');
     const roles = list.map((map) => RoleList.fromJson(map));
     if (this.isDisposed) return roles;
@@ -153,7 +149,10 @@ export class InitDramaViewModel extends ChangeNotifier {
 
   /** Loads the drama's recent images for the "图片" tab. */
   async getPicList(): Promise<ImgList[]> {
-    const list = listAt(await this.api().getLastSixList({ drama_id: this.id() }), 'image_list');
+    const list = ResponseExt.listAt(
+      await this.api().getLastSixList({ drama_id: this.id() }),
+      'image_list',
+    );
     if (!list) throw new Error('the image answer has no image_list');
     const images = list.map((map) => ImgList.fromJson(map));
     if (this.isDisposed) return images;
@@ -165,7 +164,10 @@ export class InitDramaViewModel extends ChangeNotifier {
   /** Loads the sound catalogue for the "声音" tab. */
   async getMusicList(): Promise<MusicList[]> {
     this.id();
-    const list = listAt(await this.api().getMusicMainPage({ pagesize: 100 }), 'category_list');
+    const list = ResponseExt.listAt(
+      await this.api().getMusicMainPage({ pagesize: 100 }),
+      'category_list',
+    );
     if (!list) throw new Error('the sound answer has no category_list');
     const categories = list.map((map) => MusicList.fromJson(map));
     if (this.isDisposed) return categories;
@@ -262,8 +264,8 @@ export class InitDramaViewModel extends ChangeNotifier {
     if (modified) form.content_id = this.contentList[index]?.contentId;
     const body = await this.send(() => this.api().editContent(form));
     if (body === undefined) return;
-    if (!ResponseExt.isSuccessBody(body)) {
-      this.services.toast.center(ResponseExt.bodyMessage(body));
+    if (!ResponseExt.isSuccess(body)) {
+      this.services.toast.center(ResponseExt.messageOf(body));
       return;
     }
     if (modified) {
@@ -297,8 +299,8 @@ export class InitDramaViewModel extends ChangeNotifier {
       }),
     );
     if (body === undefined) return;
-    if (!ResponseExt.isSuccessBody(body)) {
-      this.services.toast.center(ResponseExt.bodyMessage(body));
+    if (!ResponseExt.isSuccess(body)) {
+      this.services.toast.center(ResponseExt.messageOf(body));
       return;
     }
     if (modified) {
@@ -353,7 +355,7 @@ export class InitDramaViewModel extends ChangeNotifier {
     const body = await this.send(() =>
       this.api().delContent({ content_id: contentId, drama_id: dramaId }),
     );
-    if (body === undefined || !ResponseExt.isSuccessBody(body)) return;
+    if (body === undefined || !ResponseExt.isSuccess(body)) return;
     this.isInsert = false;
     this.reload();
   }
@@ -381,7 +383,7 @@ export class InitDramaViewModel extends ChangeNotifier {
         six_id: image.six_id,
       }),
     );
-    if (body === undefined || !ResponseExt.isSuccessBody(body)) return;
+    if (body === undefined || !ResponseExt.isSuccess(body)) return;
     this.reload();
     void this.getPicList().catch(() => undefined);
     this.autoScrollBottom();
@@ -402,7 +404,7 @@ export class InitDramaViewModel extends ChangeNotifier {
     );
     if (body === undefined) return;
     const contentId = savedContentId(body);
-    if (contentId === null || !ResponseExt.isSuccessBody(body)) return;
+    if (contentId === null || !ResponseExt.isSuccess(body)) return;
     const item = new DramaItem();
     item.content = sound.url;
     item.contentId = contentId;
@@ -455,25 +457,22 @@ export class InitDramaViewModel extends ChangeNotifier {
   }
 
   /**
-   * Sends one save or delete. Resolves with the answer body, or undefined when there was no
-   * answer, no drama id, or the screen closed meanwhile: the step then ends without a message.
+   * Sends one save or delete. Resolves with the answer, or undefined when there was no answer,
+   * no drama id, or the screen closed meanwhile: the step then ends without a message.
    */
-  private async send(request: () => Promise<unknown>): Promise<unknown> {
+  private async send(
+    request: () => Promise<HttpResponse | null>,
+  ): Promise<HttpResponse | undefined> {
     if (this.dramaId === null) return undefined;
-    let body: unknown;
-    try {
-      body = await request();
-    } catch (error) {
-      LogUtil.d('composer request failed: ', error instanceof Error ? error.message : error);
-      return undefined;
-    }
-    return this.isDisposed ? undefined : body;
+    const response = await request();
+    if (!response) LogUtil.d('composer request failed: no answer');
+    return this.isDisposed || !response ? undefined : response;
   }
 
   private async loadItems(): Promise<DramaItem[]> {
     const mine = ++this.loadSerial;
-    const body = await this.api().getContentList({ drama_id: this.id(), pagesize: 0 });
-    const list = listAt(body, 'content_list');
+    const response = await this.api().getContentList({ drama_id: this.id(), pagesize: 0 });
+    const list = ResponseExt.listAt(response, 'content_list');
     if (!list) throw new Error('the item answer has no content_list');
     const items = list.map((map) => new DramaItem().fromJson(map));
     // An older load that answers late would hide what a newer one brought.

@@ -1,10 +1,9 @@
+import type { AppServices } from '@/common/AppServices';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { CommonSortDelegate } from '@/photoPicker/delegate/SortDelegate';
 import { Colors, PickType } from '@/photoPicker/entity/Options';
 import { PhotoPicker } from '@/photoPicker/PhotoPicker';
 import { CNProvider } from '@/photoPicker/provider/I18nProvider';
-import { pickSystemPhoto } from '@/platform/camera';
-import { hasAlbumLibrary, photoLibrary } from '@/platform/photoLibrary';
 
 /** Where the composer's panel gets a new photo from. */
 export interface ComposerPhotos {
@@ -19,32 +18,34 @@ export interface ComposerPhotos {
  * black text, the Chinese texts and the common album order, no albums given in advance and no
  * camera action (its camera cell does nothing here).
  */
-export const galleryPhotos: ComposerPhotos = {
-  clearThumbMemoryCache: () => PhotoPicker.clearThumbMemoryCache(),
-  async pickImage() {
-    // HACK: phones have no album plugin yet; the system photo picker stands in for the gallery.
-    if (!hasAlbumLibrary()) return pickSystemPhoto();
-    const picked = await PhotoPicker.pickAsset({
-      maxSelected: 1,
-      rowCount: 3,
-      thumbSize: 150,
-      pickType: PickType.onlyImage,
-      themeColor: Colors.white,
-      textColor: Colors.black,
-      provider: new CNProvider(),
-      sortDelegate: new CommonSortDelegate(),
-      photoPathList: [],
-    });
-    const first = picked?.[0];
-    if (!first) return null;
-    try {
-      return await photoLibrary().file(first);
-    } catch (error) {
-      LogUtil.d('composer pick: no file for the asset: ', String(error));
-      return null;
-    }
-  },
-};
+export function galleryPhotos(services: Pick<AppServices, 'camera' | 'photos'>): ComposerPhotos {
+  return {
+    clearThumbMemoryCache: () => PhotoPicker.clearThumbMemoryCache(),
+    async pickImage() {
+      // HACK: phones have no album plugin yet; the system photo picker stands in for the gallery.
+      if (!services.photos.hasAlbumLibrary()) return services.camera.pickSystemPhoto();
+      const picked = await PhotoPicker.pickAsset({
+        maxSelected: 1,
+        rowCount: 3,
+        thumbSize: 150,
+        pickType: PickType.onlyImage,
+        themeColor: Colors.white,
+        textColor: Colors.black,
+        provider: new CNProvider(),
+        sortDelegate: new CommonSortDelegate(),
+        photoPathList: [],
+      });
+      const first = picked?.[0];
+      if (!first) return null;
+      try {
+        return await services.photos.library().file(first);
+      } catch (error) {
+        LogUtil.d('composer pick: no file for the asset: ', String(error));
+        return null;
+      }
+    },
+  };
+}
 
 /**
  * The file path of an address the image editor closed with: a "file:" URI gives its decoded

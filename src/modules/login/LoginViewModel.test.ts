@@ -4,7 +4,7 @@ import { LoginSuccessEvent } from '@/common/events';
 import type { HttpResponse } from '@/http/HttpUtil';
 import { UserInfoViewModel } from '@/modules/user/UserInfoViewModel';
 import { UserProfile } from '@/modules/user/UserProfile';
-import { readLogin } from '@/router/routeArguments';
+import { readLogin } from '@/routeArguments';
 import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
 

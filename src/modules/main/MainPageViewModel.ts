@@ -1,5 +1,4 @@
 import type { AppServices } from '@/common/AppServices';
-import { defaultAppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import type { EventSubscription } from '@/common/eventBus';
 import { GoLoginEvent, RefreshDramaEvent } from '@/common/events';
@@ -26,7 +25,7 @@ export class MainPageViewModel extends ChangeNotifier {
   /** A login opened by this shell that has not closed yet. */
   private loginOpening = false;
 
-  constructor(private readonly services: AppServices = defaultAppServices()) {
+  constructor(private readonly services: AppServices) {
     super();
   }
 

@@ -52,12 +52,7 @@ export class ProfileViewModel extends ChangeNotifier {
     const userId = this.services.prefs.getUserid();
     if (userId === null || userId === 0) return;
     const generation = ++this.generation;
-    let profile: UserProfile | null;
-    try {
-      profile = await this.services.repository.getUserInfo(userId);
-    } catch {
-      profile = null;
-    }
+    const profile = await this.services.repository.getUserInfo(userId);
     if (this.isDisposed || generation !== this.generation) return;
     this.userInfo.updateUserInfo(profile);
     this.notifyListeners();

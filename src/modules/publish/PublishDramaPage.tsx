@@ -1,6 +1,7 @@
 import './PublishDramaPage.css';
 
 import { ApiSdk } from '@/common/ApiSdk';
+import { useServices } from '@/common/AppServices';
 import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
 import { FailedDataWidget } from '@/common/widget/FailedDataWidget';
 import { ForwardArrow } from '@/common/widget/ForwardArrow';
@@ -8,7 +9,6 @@ import { IonInput, IonTextarea } from '@/common/widget/ionic';
 import { LoadingDataWidget } from '@/common/widget/LoadingDataWidget';
 import { useMaybeProvided, useViewModel } from '@/common/widget/ProviderWidget';
 import { UserInfoViewModel } from '@/modules/user/UserInfoViewModel';
-import { files } from '@/platform/files';
 import { useRouteArg } from '@/router/useRouteArg';
 import { imageAsset } from '@/style/assets';
 
@@ -19,13 +19,14 @@ import { NOTE_MAX, PublishDramaViewModel, TITLE_MAX } from './PublishDramaViewMo
 export function PublishDramaPage() {
   const dramaId = useRouteArg('/PublishPage');
   const userInfo = useMaybeProvided(UserInfoViewModel);
+  const { files } = useServices();
   const vm = useViewModel(
     (services) =>
       new PublishDramaViewModel(
         services,
         dramaId,
         () => userInfo?.userProfile?.nickname,
-        coverPhotoFlow(services.navigator),
+        coverPhotoFlow(services),
       ),
   );
   if (vm.failed) {

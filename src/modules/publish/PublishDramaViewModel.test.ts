@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { Clock } from '@/common/AppServices';
 import type { JsonValue } from '@/common/utils/JsonCodec';
+import type { HttpResponse } from '@/http/HttpUtil';
 import { DramaGroup } from '@/modules/home/entity/drama_group';
 import { deferred } from '@/test/deferred';
-import { errorBody, okBody, okResponse } from '@/test/envelopes';
+import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
 import { settle } from '@/test/settle';
 
@@ -41,25 +42,25 @@ function coverFlow(key: string | null | Error): CoverPhotoFlow {
 async function publishScreen(opts: {
   head?: Record<string, JsonValue>;
   /** The whole load answer, in place of an "ok" envelope around `head`. */
-  load?: () => Promise<JsonValue>;
-  check?: JsonValue | Error | Promise<JsonValue>;
-  save?: JsonValue;
+  load?: () => Promise<HttpResponse | null>;
+  check?: HttpResponse | null | Promise<HttpResponse | null>;
+  save?: HttpResponse;
   nickname?: string | null;
   flow?: CoverPhotoFlow;
 }) {
   const { clock, runAll } = manualClock();
-  const editDrama = vi.fn((_map: unknown) => Promise.resolve(opts.save ?? okBody()));
+  const editDrama = vi.fn((_map: unknown) => Promise.resolve(opts.save ?? okResponse()));
   const bindDrama2Group = vi.fn(() => Promise.resolve(true));
   const services = fakeServices({
     clock,
     api: {
       getDramaSimpleInfo: vi.fn(() =>
-        opts.load ? opts.load() : Promise.resolve(okBody(opts.head ?? { title_image: 'old.png' })),
+        opts.load
+          ? opts.load()
+          : Promise.resolve(okResponse(opts.head ?? { title_image: 'old.png' })),
       ),
       mutiCheckContent: vi.fn(() =>
-        opts.check instanceof Error
-          ? Promise.reject(opts.check)
-          : Promise.resolve(opts.check ?? okBody({ content_list: [] })),
+        Promise.resolve(opts.check === undefined ? okResponse({ content_list: [] }) : opts.check),
       ),
       editDrama,
     },
@@ -82,15 +83,15 @@ async function publishScreen(opts: {
 }
 
 const checked = (title: number, note: number) =>
-  okBody({ content_list: [{ content_status: title }, { content_status: note }] });
+  okResponse({ content_list: [{ content_status: title }, { content_status: note }] });
 
 describe('publishing checks', () => {
   it.each([
     ['a title forbidden word', checked(0, 0), ['作品标题有违禁词'], false],
     ['a note forbidden word', checked(1, 0), ['作者说有违禁词'], false],
     ['clean texts', checked(1, 1), ['操作成功'], true],
-    ['a refused check', errorBody('忙'), ['忙'], false],
-    ['a check without an answer', new Error('no answer'), ['网络异常，请稍后再试'], false],
+    ['a refused check', errorResponse('忙'), ['忙'], false],
+    ['a check without an answer', null, ['网络异常，请稍后再试'], false],
   ])('%s', async (_name, check, toasts, saved) => {
     const { vm, services, editDrama } = await publishScreen({ check });
     await vm.publish();
@@ -180,7 +181,7 @@ describe('the saved fields', () => {
   });
 
   it('a refused save shows its message and joins nothing', async () => {
-    const { vm, services, bindDrama2Group } = await publishScreen({ save: errorBody('不行') });
+    const { vm, services, bindDrama2Group } = await publishScreen({ save: errorResponse('不行') });
     services.results['/ChooseGroupDramaListPage'] = 7;
     await vm.chooseGroup();
     await vm.publish();
@@ -195,7 +196,7 @@ describe('one save at a time', () => {
     ['正式发布 twice', (vm: PublishDramaViewModel) => [vm.publish(), vm.publish()]],
     ['存为草稿 then 正式发布', (vm: PublishDramaViewModel) => [vm.saveDraft(), vm.publish()]],
   ])('%s while the check runs saves and joins once', async (_name, taps) => {
-    const check = deferred<JsonValue>();
+    const check = deferred<HttpResponse | null>();
     const { vm, services, editDrama, bindDrama2Group } = await publishScreen({
       check: check.promise,
     });
@@ -210,7 +211,7 @@ describe('one save at a time', () => {
   });
 
   it('takes taps again once a refused save has ended', async () => {
-    const { vm, editDrama } = await publishScreen({ save: errorBody('不行') });
+    const { vm, editDrama } = await publishScreen({ save: errorResponse('不行') });
     await vm.publish();
     await vm.publish();
     expect(editDrama).toHaveBeenCalledTimes(2);
@@ -219,15 +220,15 @@ describe('one save at a time', () => {
 
 describe('a failed load', () => {
   it.each([
-    ['no answer', () => Promise.reject(new Error('down'))],
-    ['an answer without data', () => Promise.resolve(errorBody('没有'))],
-    ['data of the wrong shape', () => Promise.resolve(okBody({ title_image: 5 }))],
+    ['no answer', () => Promise.resolve(null)],
+    ['an answer without data', () => Promise.resolve(errorResponse('没有'))],
+    ['data of the wrong shape', () => Promise.resolve(okResponse({ title_image: 5 }))],
   ] as const)('%s shows the failed view, and a tap loads again', async (_name, load) => {
-    let answer: () => Promise<JsonValue> = load;
+    let answer: () => Promise<HttpResponse | null> = load;
     const { vm, services, runAll } = await publishScreen({ load: () => answer() });
     expect(vm.failed).toBe(true);
     expect(vm.isLoaded).toBe(false);
-    answer = () => Promise.resolve(okBody({ title_image: 'old.png' }));
+    answer = () => Promise.resolve(okResponse({ title_image: 'old.png' }));
     vm.retry();
     expect(vm.failed).toBe(false);
     runAll();

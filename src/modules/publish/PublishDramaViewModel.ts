@@ -1,9 +1,9 @@
 import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { RefreshDramaEvent } from '@/common/events';
-import { NotificationCenter } from '@/common/NotificationCenter';
 import { encodeJson } from '@/common/utils/JsonCodec';
 import { LogUtil } from '@/common/utils/LogUtil';
+import type { HttpResponse } from '@/http/HttpUtil';
 import type { RequestMap } from '@/http/requestText';
 import { isBodyObject, ResponseExt } from '@/http/ResponseExt';
 import { GetDramaInfo } from '@/models/drama/get_drama_info';
@@ -23,18 +23,9 @@ export const DONE_TEXT = '操作成功';
 export const RELEASE_PUBLISHED = 1;
 export const RELEASE_DRAFT = 2;
 
-/** `message.message` of an answer body ("" when it has none). */
-export function bodyMessage(body: unknown): string {
-  const message = isBodyObject(body) ? body.message : undefined;
-  const text = isBodyObject(message) ? message.message : undefined;
-  return typeof text === 'string' ? text : '';
-}
-
 /** `content_status` of element `index` of `data.content_list`, when there is one. */
-function contentStatus(body: unknown, index: number): unknown {
-  const data = isBodyObject(body) ? body.data : undefined;
-  const list = isBodyObject(data) ? data.content_list : undefined;
-  const element = Array.isArray(list) ? list[index] : undefined;
+function contentStatus(response: HttpResponse, index: number): unknown {
+  const element = ResponseExt.listAt(response, 'content_list')?.[index];
   return isBodyObject(element) ? element.content_status : undefined;
 }
 
@@ -92,21 +83,19 @@ export class PublishDramaViewModel extends ChangeNotifier implements CoverHolder
     const { api, repository } = this.services;
     LogUtil.d('publish drama: ', String(this.dramaId));
     const serial = ++this.loads;
-    const info = await api
-      .getDramaSimpleInfo({ drama_id: this.dramaId })
-      .then((body) => {
-        const data = isBodyObject(body) ? body.data : undefined;
-        return isBodyObject(data) ? GetDramaInfo.fromJson(data) : null;
-      })
-      .catch((error: unknown) => {
-        LogUtil.d('publish load failed: ', String(error));
-        return null;
-      });
+    const answer = await api.getDramaSimpleInfo({ drama_id: this.dramaId });
+    let info: GetDramaInfo | null = null;
+    try {
+      const data = ResponseExt.dataOf(answer);
+      info = isBodyObject(data) ? GetDramaInfo.fromJson(data) : null;
+    } catch (error) {
+      LogUtil.d('publish load failed: ', String(error));
+    }
     if (this.isDisposed || serial !== this.loads) return;
     if (!info) return this.loadFailed();
     let group: DramaGroup | null = null;
     if (info.group_id) {
-      const response = await repository.getDramaGroupInfo(info.group_id).catch(() => null);
+      const response = await repository.getDramaGroupInfo(info.group_id);
       if (this.isDisposed || serial !== this.loads) return;
       if (!response) return this.loadFailed();
       group = ResponseExt.isSuccess(response) ? ResponseExt.dataRecord(response, DramaGroup) : null;
@@ -207,21 +196,19 @@ export class PublishDramaViewModel extends ChangeNotifier implements CoverHolder
     }
     const title = this.title ?? '';
     const note = this.note ?? '';
-    let check: unknown;
-    try {
-      check = await api.mutiCheckContent({
-        content_json: encodeJson([
-          { content_id: 1, content: title },
-          { content_id: 2, content: note },
-        ]),
-      });
-    } catch {
-      if (!this.isDisposed) toast.host(NO_ANSWER_TEXT);
+    const check = await api.mutiCheckContent({
+      content_json: encodeJson([
+        { content_id: 1, content: title },
+        { content_id: 2, content: note },
+      ]),
+    });
+    if (this.isDisposed) return;
+    if (!check) {
+      toast.host(NO_ANSWER_TEXT);
       return;
     }
-    if (this.isDisposed) return;
-    if (!ResponseExt.isSuccessBody(check)) {
-      toast.host(bodyMessage(check) || NO_ANSWER_TEXT);
+    if (!ResponseExt.isSuccess(check)) {
+      toast.host(ResponseExt.messageOf(check) || NO_ANSWER_TEXT);
       return;
     }
     if (contentStatus(check, 0) === 0) {
@@ -243,31 +230,27 @@ export class PublishDramaViewModel extends ChangeNotifier implements CoverHolder
       is_release: release,
     };
     void loading.show();
-    let answer: unknown;
-    try {
-      answer = await api.editDrama(fields);
-    } catch {
+    const answer = await api.editDrama(fields);
+    if (!answer) {
       loading.dismiss();
       if (!this.isDisposed) toast.host(NO_ANSWER_TEXT);
       return;
     }
-    const saved = ResponseExt.isSuccessBody(answer);
+    const saved = ResponseExt.isSuccess(answer);
     // Joined only once the drama was saved: a refused save must not become a chapter.
     if (saved && groupId) {
-      const joined = await repository
-        .bindDrama2Group(groupId, String(this.dramaId))
-        .catch(() => false);
+      const joined = await repository.bindDrama2Group(groupId, String(this.dramaId));
       LogUtil.d('bindDrama2Group: ', String(joined));
     }
     loading.dismiss();
-    LogUtil.d('publish answer: ', encodeJson(answer ?? null));
+    LogUtil.d('publish answer: ', ResponseExt.messageOf(answer));
     if (this.isDisposed) return;
     if (!saved) {
-      toast.host(bodyMessage(answer));
+      toast.host(ResponseExt.messageOf(answer));
       return;
     }
     bus.fire(new RefreshDramaEvent());
-    NotificationCenter.instance.postNotification('upDateWorks');
+    this.services.notifications.postNotification('upDateWorks');
     toast.center(DONE_TEXT);
     if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) {
       document.activeElement.blur();

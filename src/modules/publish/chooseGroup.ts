@@ -18,9 +18,7 @@ export async function chooseGroupWithInfo(
   const chosen = await navigator.pushNamed('/ChooseGroupDramaListPage');
   if (!isAlive()) return null;
   void loading.show();
-  const response = await repository
-    .getDramaGroupInfo(typeof chosen === 'number' ? chosen : null)
-    .catch(() => null);
+  const response = await repository.getDramaGroupInfo(typeof chosen === 'number' ? chosen : null);
   loading.dismiss();
   if (!isAlive()) return null;
   if (!response) {

@@ -2,9 +2,6 @@ import type { AppServices } from '@/common/AppServices';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { PickPhotoUtil } from '@/common/utils/PickPhotoUtil';
 import { base64Of, fetchUploadToken, postBase64 } from '@/http/ObjectStoreUpload';
-import { takePhoto } from '@/platform/camera';
-import { files } from '@/platform/files';
-import type { NavigatorState } from '@/router/Navigator';
 
 export const UPLOAD_FAILED_TEXT = '图片上传失败';
 /** What the cover screens say when a request got no answer. */
@@ -26,10 +23,13 @@ export interface CoverPhotoFlow {
   postBase64(token: string, base64: string): Promise<string | null>;
 }
 
-export function coverPhotoFlow(navigator: NavigatorState): CoverPhotoFlow {
+export function coverPhotoFlow(
+  services: Pick<AppServices, 'navigator' | 'camera' | 'files'>,
+): CoverPhotoFlow {
+  const { navigator, camera, files } = services;
   return {
     pickPhoto: (onSelectCamera) => PickPhotoUtil.pickPhoto(onSelectCamera, navigator),
-    takePhoto: () => takePhoto(),
+    takePhoto: () => camera.takePhoto(),
     cropPhoto: (path) =>
       PickPhotoUtil.cropPhoto(path, { aspectRatio: COVER_ASPECT_RATIO }, navigator),
     readBytes: (path) => files.readBytes(path),

@@ -16,9 +16,7 @@ export class ReadDoneRecommendListViewModel extends LoadDataViewModel {
   }
 
   async start(): Promise<void> {
-    const response = await this.services.repository
-      .getDramaReadDoneRecommendList(this.dramaId)
-      .catch(() => null);
+    const response = await this.services.repository.getDramaReadDoneRecommendList(this.dramaId);
     if (this.isDisposed) return;
     if (ResponseExt.isSuccess(response)) {
       this.list = ResponseExt.dataList(response, Drama);

@@ -1,6 +1,6 @@
 import { LoadData } from '@/common/LoadData';
-import type { JsonValue } from '@/common/utils/JsonCodec';
-import { errorBody, errorResponse, okBody, okResponse } from '@/test/envelopes';
+import type { HttpResponse } from '@/http/HttpUtil';
+import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
 
 import { Drama } from './drama';
@@ -8,7 +8,7 @@ import { ReadDramaViewModel, readProgress } from './ReadDramaViewModel';
 
 const item = (type: number, content = `c${type}`) => ({ type, content, content_id: type });
 
-function model(answer: () => Promise<JsonValue>) {
+function model(answer: () => Promise<HttpResponse | null>) {
   const services = fakeServices({ api: { getContentList: vi.fn(answer) } });
   return { vm: new ReadDramaViewModel(services), services };
 }
@@ -40,7 +40,7 @@ describe('ReadDramaViewModel', () => {
     ],
   ])('reveals a drama of %i items one per tap', async (n, expected) => {
     const items = Array.from({ length: n }, (_, i) => item(1 + (i % 7)));
-    const { vm, services } = model(() => Promise.resolve(okBody({ content_list: items })));
+    const { vm, services } = model(() => Promise.resolve(okResponse({ content_list: items })));
     await vm.getDramaContentList(7);
     expect(services.api.getContentList).toHaveBeenCalledWith({ drama_id: 7, is_view: '1' });
     const seen = { hasNext: [vm.hasNext], shown: [vm.showList.length], progress: [vm.progress] };
@@ -55,22 +55,22 @@ describe('ReadDramaViewModel', () => {
     expect(vm.isEmptyData()).toBe(n === 0);
   });
 
-  it.each<[string, () => Promise<JsonValue>, number, string]>([
-    ['an empty list', () => Promise.resolve(okBody({ content_list: [] })), LoadData.LOADED, ''],
-    ['no list', () => Promise.resolve(okBody({})), LoadData.LOADED, ''],
-    ['data that is an empty list', () => Promise.resolve(okBody([])), LoadData.LOADED, ''],
+  it.each<[string, () => Promise<HttpResponse | null>, number, string]>([
+    ['an empty list', () => Promise.resolve(okResponse({ content_list: [] })), LoadData.LOADED, ''],
+    ['no list', () => Promise.resolve(okResponse({})), LoadData.LOADED, ''],
+    ['data that is an empty list', () => Promise.resolve(okResponse([])), LoadData.LOADED, ''],
     [
       'a refusal',
-      () => Promise.resolve(errorBody('对话剧不存在')),
+      () => Promise.resolve(errorResponse('对话剧不存在')),
       LoadData.FAILED,
       '对话剧不存在',
     ],
-    ['no answer', () => Promise.reject(new Error('no response')), LoadData.FAILED, ''],
-    ['items that are no maps', () => Promise.resolve(okBody({ content_list: [1] })), 3, ''],
-    ['a list that is no list', () => Promise.resolve(okBody({ content_list: 'x' })), 3, ''],
+    ['no answer', () => Promise.resolve(null), LoadData.FAILED, ''],
+    ['items that are no maps', () => Promise.resolve(okResponse({ content_list: [1] })), 3, ''],
+    ['a list that is no list', () => Promise.resolve(okResponse({ content_list: 'x' })), 3, ''],
     [
       'an item of the wrong shape',
-      () => Promise.resolve(okBody({ content_list: [{ type: '1' }] })),
+      () => Promise.resolve(okResponse({ content_list: [{ type: '1' }] })),
       LoadData.FAILED,
       '',
     ],
@@ -106,13 +106,13 @@ describe('ReadDramaViewModel', () => {
   );
 
   it('drops an overtaken content list', async () => {
-    const answers: ((v: JsonValue) => void)[] = [];
+    const answers: ((v: HttpResponse | null) => void)[] = [];
     const { vm } = model(() => new Promise((resolve) => answers.push(resolve)));
     const first = vm.getDramaContentList(1);
     const second = vm.getDramaContentList(2);
-    answers[1](okBody({ content_list: [item(2, 'new')] }));
+    answers[1](okResponse({ content_list: [item(2, 'new')] }));
     await second;
-    answers[0](okBody({ content_list: [item(2, 'old')] }));
+    answers[0](okResponse({ content_list: [item(2, 'old')] }));
     await first;
     expect(vm.showList.map((i) => i.content)).toEqual(['new']);
   });

@@ -1,12 +1,12 @@
 import type { AppServices } from '@/common/AppServices';
 import { LoadData, LoadDataViewModel } from '@/common/LoadData';
-import { isJsonObject } from '@/common/utils/JsonCodec';
-import { LogUtil } from '@/common/utils/LogUtil';
 import type { HttpResponse } from '@/http/HttpUtil';
 import { ResponseExt } from '@/http/ResponseExt';
+import { readContentItems } from '@/modules/drama/contentItems';
 import { DramaLikeFollowInfo } from '@/modules/drama/drama_like_follow_info';
 
-import { Drama, DramaItem } from './drama';
+import type { DramaItem } from './drama';
+import { Drama } from './drama';
 
 /** Share of a drama read after `index` of `n` items: whole hundredths, rounded down. */
 export function readProgress(index: number, n: number): number {
@@ -65,16 +65,11 @@ export class ReadDramaViewModel extends LoadDataViewModel {
     this.allList = [];
     this.listFailMessage = '';
     this.setLoadState(LoadData.LOADING);
-    let body: unknown;
-    try {
-      body = await this.services.api.getContentList({ drama_id: dramaId, is_view: '1' });
-    } catch {
-      body = null;
-    }
+    const response = await this.services.api.getContentList({ drama_id: dramaId, is_view: '1' });
     if (this.isDisposed || serial !== this.listSerial) return null;
-    const items = readContentItems(body);
+    const items = readContentItems(response);
     if (items === null) {
-      this.listFailMessage = ResponseExt.bodyMessage(body);
+      this.listFailMessage = ResponseExt.messageOf(response);
       this.setLoadState(LoadData.FAILED);
       return null;
     }
@@ -125,23 +120,5 @@ export class ReadDramaViewModel extends LoadDataViewModel {
 
   private toast(text: string): void {
     if (text) this.services.toast.plain(text);
-  }
-}
-
-/** The items of a "get_content_list" body; null unless it is an "ok" answer of that shape. */
-export function readContentItems(body: unknown): DramaItem[] | null {
-  if (!ResponseExt.isSuccessBody(body)) return null;
-  const data = body.data;
-  const raw = isJsonObject(data) ? data.content_list : undefined;
-  if (raw === undefined || raw === null) return [];
-  if (!Array.isArray(raw)) return null;
-  try {
-    return raw.map((element) => {
-      if (!isJsonObject(element)) throw new TypeError('content item is not an object');
-      return new DramaItem().fromJson(element);
-    });
-  } catch (error) {
-    LogUtil.d('get_content_list: unreadable item', String(error));
-    return null;
   }
 }

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 
-import type { JsonValue } from '@/common/utils/JsonCodec';
 import type { HttpResponse } from '@/http/HttpUtil';
 import { DramaLikeFollowInfo } from '@/modules/drama/drama_like_follow_info';
 import { UserProfile } from '@/modules/user/UserProfile';
 import { audioLog } from '@/platform/audioPlayer';
-import { readReadPage } from '@/router/routeArguments';
-import { errorBody, errorResponse, okBody, okResponse } from '@/test/envelopes';
+import { readReadPage } from '@/routeArguments';
+import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -26,7 +25,7 @@ const drama = (fields: Record<string, unknown> = {}) => {
 function services(
   options: {
     base?: HttpResponse | null;
-    list?: JsonValue;
+    list?: HttpResponse;
     recommend?: HttpResponse | null;
   } = {},
 ) {
@@ -44,7 +43,7 @@ function services(
       getContentList: vi.fn(() =>
         Promise.resolve(
           options.list ??
-            okBody({
+            okResponse({
               content_list: [
                 { type: 2, content: '开场' },
                 { type: 2, content: '第二句' },
@@ -118,10 +117,10 @@ describe('ReadPage', () => {
     expect(screen.getByTestId('read-progress')).toHaveStyle({ width: '50%' });
   });
 
-  it.each<[string, JsonValue, string]>([
-    ['a refused list', errorBody('内容被屏蔽'), '内容被屏蔽'],
-    ['a list of unreadable items', okBody({ content_list: [7] }), '加载失败...'],
-    ['an empty list', okBody({ content_list: [] }), '这里什么都没有哦!'],
+  it.each<[string, HttpResponse, string]>([
+    ['a refused list', errorResponse('内容被屏蔽'), '内容被屏蔽'],
+    ['a list of unreadable items', okResponse({ content_list: [7] }), '加载失败...'],
+    ['an empty list', okResponse({ content_list: [] }), '这里什么都没有哦!'],
   ])('shows %s in the list box and keeps the bar', async (_name, list, text) => {
     await renderScreen('/ReadPage', { dramaId: 5 }, services({ list }));
     expect(await screen.findByText(text)).toBeInTheDocument();

@@ -1,10 +1,9 @@
 import { LoadData } from '@/common/LoadData';
-import type { JsonValue } from '@/common/utils/JsonCodec';
 import type { HttpResponse } from '@/http/HttpUtil';
 import { DramaLikeFollowInfo } from '@/modules/drama/drama_like_follow_info';
 import type { AudioPlayer } from '@/platform/audioPlayer';
 import { deferred } from '@/test/deferred';
-import { errorResponse, okBody, okResponse } from '@/test/envelopes';
+import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
 import { settle } from '@/test/settle';
 
@@ -20,7 +19,7 @@ const liked = (isLike: number) =>
 
 interface Setup {
   base?: () => Promise<HttpResponse | null>;
-  list?: () => Promise<JsonValue>;
+  list?: () => Promise<HttpResponse | null>;
   like?: () => Promise<HttpResponse | null>;
   likeDrama?: () => Promise<HttpResponse | null>;
   sound?: boolean | null;
@@ -58,7 +57,7 @@ function setUp(setup: Setup = {}) {
     api: {
       getContentList: (map) => {
         calls.push(`list ${JSON.stringify(map)}`);
-        return (setup.list ?? (() => Promise.resolve(okBody({ content_list: items(3) }))))();
+        return (setup.list ?? (() => Promise.resolve(okResponse({ content_list: items(3) }))))();
       },
     },
     prefs: {
@@ -72,12 +71,12 @@ function setUp(setup: Setup = {}) {
       schedule: () => () => {},
       nextFrame: (run) => (frames.push(run), () => {}),
     },
+    audio: { create: () => player },
   });
-  const state = new ReadPageState(
-    services,
-    { dramaId: setup.dramaId === undefined ? 5 : setup.dramaId, preview: setup.preview ?? false },
-    { createPlayer: () => player },
-  );
+  const state = new ReadPageState(services, {
+    dramaId: setup.dramaId === undefined ? 5 : setup.dramaId,
+    preview: setup.preview ?? false,
+  });
   return {
     state,
     services,
@@ -104,7 +103,7 @@ async function loaded(setup: Setup = {}) {
 describe('ReadPageState', () => {
   it('asks for base information, content list and like status strictly one after another', async () => {
     const base = deferred<HttpResponse | null>();
-    const list = deferred<JsonValue>();
+    const list = deferred<HttpResponse | null>();
     const t = setUp({ base: () => base.promise, list: () => list.promise });
     t.state.start();
     expect(t.calls).toEqual(['base 5']);
@@ -112,7 +111,7 @@ describe('ReadPageState', () => {
     await vi.waitFor(() => expect(t.calls).toHaveLength(2));
     expect(t.calls[1]).toBe('list {"drama_id":5,"is_view":"1"}');
     expect(t.state.frame.loadState).toBe(LoadData.LOADING);
-    list.resolve(okBody({ content_list: items(2) }));
+    list.resolve(okResponse({ content_list: items(2) }));
     await vi.waitFor(() => expect(t.state.loadState).toBe(LoadData.LOADED));
     expect(t.calls[2]).toBe('like 5');
     expect(t.state.frame).toMatchObject({ title: '雨天', count: 1, progress: 0, liked: false });
@@ -171,7 +170,7 @@ describe('ReadPageState', () => {
   });
 
   it('marks the end panel shown on the tap after the last item, and scrolls after each tap', async () => {
-    const t = await loaded({ list: () => Promise.resolve(okBody({ content_list: items(2) })) });
+    const t = await loaded({ list: () => Promise.resolve(okResponse({ content_list: items(2) })) });
     const panel = () => t.state.frame.showEndPanel;
     t.state.readNextItem(); // item 2
     expect([t.state.frame.count, t.state.frame.progress, panel()]).toEqual([2, 0.5, false]);
@@ -189,7 +188,7 @@ describe('ReadPageState', () => {
   it('never shows the panel in preview, nor before a drama is held', async () => {
     const t = await loaded({
       preview: true,
-      list: () => Promise.resolve(okBody({ content_list: [] })),
+      list: () => Promise.resolve(okResponse({ content_list: [] })),
     });
     t.state.readNextItem();
     expect(t.state.isShowEndPanel).toBe(true);
@@ -215,7 +214,7 @@ describe('ReadPageState', () => {
       ];
       const t = await loaded({
         sound,
-        list: () => Promise.resolve(okBody({ content_list: list })),
+        list: () => Promise.resolve(okResponse({ content_list: list })),
       });
       for (let i = 0; i < presses; i++) t.state.toggleSound();
       // The switch's icon shows the stored value; the mute flag is its opposite after a press.
@@ -238,7 +237,7 @@ describe('ReadPageState', () => {
     ];
     const t = await loaded({
       sound: true,
-      list: () => Promise.resolve(okBody({ content_list: list })),
+      list: () => Promise.resolve(okResponse({ content_list: list })),
     });
     expect(t.plays).toEqual([]);
     t.state.readNextItem();
@@ -289,7 +288,7 @@ describe('ReadPageState', () => {
         first = false;
         return Promise.resolve(drama({ next_drama_id: 6, title: '一' }));
       },
-      list: () => Promise.resolve(okBody({ content_list: items(2) })),
+      list: () => Promise.resolve(okResponse({ content_list: items(2) })),
     });
     t.state.readNextItem();
     t.state.readNextItem();

@@ -1,15 +1,13 @@
-import type { AppServices } from '@/common/AppServices';
+import type { AppServices, AudioPlayer } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { LoadData, type LoadState } from '@/common/LoadData';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { MediaUrlUtil } from '@/common/utils/MediaUrlUtil';
-import type { FrameSource, ScrollAnimation, ScrollExtent } from '@/common/utils/scrollAnimation';
+import type { ScrollAnimation, ScrollExtent } from '@/common/utils/scrollAnimation';
 import { animateScrollTo, ease } from '@/common/utils/scrollAnimation';
 import type { HttpResponse } from '@/http/HttpUtil';
 import { ResponseExt } from '@/http/ResponseExt';
 import { DramaLikeFollowInfo } from '@/modules/drama/drama_like_follow_info';
-import type { AudioPlayer } from '@/platform/audioPlayer';
-import { createAudioPlayer } from '@/platform/audioPlayer';
 
 import type { DramaItem } from './drama';
 import { CONTENT_SOUND, Drama } from './drama';
@@ -54,11 +52,6 @@ export interface ReadPageView {
    * scroll after a tap reads no layout at its frames. Without it the element's layout is read.
    */
   listExtent?(): ScrollExtent | null;
-}
-
-export interface ReadPageDeps {
-  createPlayer?: (name: string) => AudioPlayer;
-  frames?: FrameSource;
 }
 
 /**
@@ -108,7 +101,6 @@ export class ReadPageState extends ChangeNotifier {
   constructor(
     private readonly services: AppServices,
     argument: { dramaId: number | null; preview: boolean },
-    private readonly deps: ReadPageDeps = {},
   ) {
     super();
     this.dramaId = argument.dramaId;
@@ -121,7 +113,7 @@ export class ReadPageState extends ChangeNotifier {
   start(): void {
     if (this.started || this.isDisposed) return;
     this.started = true;
-    this.player = (this.deps.createPlayer ?? createAudioPlayer)('reader');
+    this.player = this.services.audio.create('reader');
     if (this.dramaId === null) {
       // Without an integer drama id there is nothing to ask for.
       this.loadState = LoadData.FAILED;
@@ -194,7 +186,7 @@ export class ReadPageState extends ChangeNotifier {
     this.scroll?.cancel();
     const extent = this.view?.listExtent?.() ?? undefined;
     const end = extent ? () => extent.max() + 0.01 : () => el.scrollHeight - el.clientHeight + 0.01;
-    this.scroll = animateScrollTo(el, end, SCROLL_BOTTOM_MS, ease, this.deps.frames, extent);
+    this.scroll = animateScrollTo(el, end, SCROLL_BOTTOM_MS, ease, undefined, extent);
   }
 
   /** The list's scroll listener: at its end, with nothing left to reveal, the panel comes up. */

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import type { JsonValue } from '@/common/utils/JsonCodec';
-import { errorBody, okBody } from '@/test/envelopes';
+import type { HttpResponse } from '@/http/HttpUtil';
+import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
 import { renderScreen } from '@/test/renderScreen';
 
 describe('RoleManager', () => {
   it('shows a failed view under its title bar after a refused first load, and retries', async () => {
-    const answers: JsonValue[] = [
-      errorBody('请先登录'),
-      okBody({ list: [{ character_id: 801, name: '橘猫', avatar: 'c/801.png' }] }),
+    const answers: HttpResponse[] = [
+      errorResponse('请先登录'),
+      okResponse({ list: [{ character_id: 801, name: '橘猫', avatar: 'c/801.png' }] }),
     ];
     const fake = fakeServices({
       api: { getCustomRoleList: () => Promise.resolve(answers.shift()!) },

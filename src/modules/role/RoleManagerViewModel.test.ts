@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { NotificationCenter } from '@/common/NotificationCenter';
 import type { JsonValue } from '@/common/utils/JsonCodec';
-import { NoResponseError } from '@/http/ApiService';
+import type { HttpResponse } from '@/http/HttpUtil';
 import type { RequestMap } from '@/http/requestText';
 import { deferred } from '@/test/deferred';
-import { errorBody, okBody } from '@/test/envelopes';
+import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
 import { settle } from '@/test/settle';
 
@@ -17,24 +17,25 @@ const ROLES = [
   { character_id: 3, name: '邮差', avatar: 'c/3.png' },
 ];
 
-function setUp(lists: JsonValue[] = [okBody({ list: ROLES.map((r) => ({ ...r })) })]) {
+function setUp(lists: HttpResponse[] = [okResponse({ list: ROLES.map((r) => ({ ...r })) })]) {
   const answers = [...lists];
   const deletions: RequestMap[] = [];
-  const deletion = { answer: deferred<JsonValue>() };
+  const deletion = { answer: deferred<HttpResponse | null>() };
+  const center = new NotificationCenter();
   const services = fakeServices({
+    notifications: center,
     api: {
-      getCustomRoleList: () => Promise.resolve(answers.shift() ?? okBody({ list: [ROLES[2]] })),
+      getCustomRoleList: () => Promise.resolve(answers.shift() ?? okResponse({ list: [ROLES[2]] })),
       deleteCustomRole: (map) => (deletions.push(map), deletion.answer.promise),
     },
   });
-  const center = new NotificationCenter();
   const posted = vi.fn();
   center.addObserver('upDate', posted);
-  const vm = new RoleManagerViewModel(services, center);
+  const vm = new RoleManagerViewModel(services);
   return { vm, deletions, deletion, posted };
 }
 
-async function loaded(lists?: JsonValue[]) {
+async function loaded(lists?: HttpResponse[]) {
   const ctx = setUp(lists);
   ctx.vm.start();
   await settle();
@@ -102,8 +103,8 @@ describe('RoleManagerViewModel', () => {
 
   describe('confirmDelete', () => {
     it.each([
-      ['an "ok" answer', okBody()],
-      ['a refusal', errorBody('角色不存在')],
+      ['an "ok" answer', okResponse()],
+      ['a refusal', errorResponse('角色不存在')],
     ])(
       'after %s reloads, ends selection mode, posts "upDate" and closes the dialog',
       async (_c, reply) => {
@@ -132,7 +133,7 @@ describe('RoleManagerViewModel', () => {
       vm.chooseItem(2);
       const close = vi.fn();
       const pending = vm.confirmDelete(close);
-      deletion.answer.reject(new NoResponseError('delete_custom_role'));
+      deletion.answer.resolve(null);
       await pending;
       expect(close).not.toHaveBeenCalled();
       expect(posted).not.toHaveBeenCalled();
@@ -142,8 +143,8 @@ describe('RoleManagerViewModel', () => {
 
   describe('first load', () => {
     it.each([
-      ['a refusal', errorBody('请先登录')],
-      ['an answer without a list', okBody({})],
+      ['a refusal', errorResponse('请先登录')],
+      ['an answer without a list', okResponse({})],
     ])('shows the failed view after %s, and retries', async (_case, reply) => {
       const { vm } = await loaded([reply]);
       expect(vm.load).toBe('failed');
@@ -154,7 +155,7 @@ describe('RoleManagerViewModel', () => {
     });
 
     it('keeps the grid when a later reload fails', async () => {
-      const { vm } = await loaded([okBody({ list: ROLES }), errorBody('x')]);
+      const { vm } = await loaded([okResponse({ list: ROLES }), errorResponse('x')]);
       await vm.getRoleList();
       expect([vm.load, vm.customRoles.length]).toEqual(['loaded', 3]);
     });

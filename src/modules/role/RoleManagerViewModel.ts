@@ -1,6 +1,5 @@
 import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
-import { NotificationCenter } from '@/common/NotificationCenter';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/common/utils/JsonCodec';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { ResponseExt } from '@/http/ResponseExt';
@@ -9,10 +8,6 @@ export type RoleManagerLoad = 'loading' | 'failed' | 'loaded';
 
 /** A custom role as the list sends it; `is_del` is the phone's own mark (1 marked), never sent. */
 export type CustomRoleMap = JsonObject & { is_del?: JsonValue };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The role manager: the signed-in user's custom roles, a selection mode that marks some of them,
@@ -28,10 +23,7 @@ export class RoleManagerViewModel extends ChangeNotifier {
   /** True while the delete request runs; "删除" is ignored meanwhile. */
   isDeleting = false;
 
-  constructor(
-    private readonly services: AppServices,
-    private readonly center: NotificationCenter = NotificationCenter.instance,
-  ) {
+  constructor(private readonly services: AppServices) {
     super();
   }
 
@@ -54,14 +46,10 @@ export class RoleManagerViewModel extends ChangeNotifier {
    */
   async getRoleList(): Promise<void> {
     let roles: CustomRoleMap[] | null = null;
-    try {
-      const body = await this.services.api.getCustomRoleList({ page: 1, pagesize: 100 });
-      if (ResponseExt.isSuccessBody(body)) {
-        const list = isJsonObject(body.data) ? body.data.list : undefined;
-        if (Array.isArray(list) && list.every(isJsonObject)) roles = list;
-      }
-    } catch (error) {
-      LogUtil.d('getRoleList: ', errorText(error));
+    const response = await this.services.api.getCustomRoleList({ page: 1, pagesize: 100 });
+    if (ResponseExt.isSuccess(response)) {
+      const list = ResponseExt.listAt(response, 'list');
+      if (list && list.every(isJsonObject)) roles = list;
     }
     if (this.isDisposed) return;
     if (roles) {
@@ -127,10 +115,9 @@ export class RoleManagerViewModel extends ChangeNotifier {
     if (this.isDeleting) return;
     this.isDeleting = true;
     this.notifyListeners();
-    try {
-      await this.services.api.deleteCustomRole({ ids: this.idsText });
-    } catch (error) {
-      LogUtil.d('deleteCustomRole: ', errorText(error));
+    const response = await this.services.api.deleteCustomRole({ ids: this.idsText });
+    if (!response) {
+      LogUtil.d('deleteCustomRole: no answer');
       this.isDeleting = false;
       this.notifyListeners();
       return;
@@ -138,7 +125,7 @@ export class RoleManagerViewModel extends ChangeNotifier {
     this.isDeleting = false;
     void this.getRoleList();
     this.changeStatus();
-    this.center.postNotification('upDate');
+    this.services.notifications.postNotification('upDate');
     closeDialog();
   }
 }

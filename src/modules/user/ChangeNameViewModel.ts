@@ -51,7 +51,7 @@ export class ChangeNameViewModel extends ChangeNotifier {
     const old = profile.nickname;
     if (this.text !== '') profile.nickname = this.text;
     this.isSaving = true;
-    const answer = await repository.updateUserName(profile).catch(() => null);
+    const answer = await repository.updateUserName(profile);
     this.isSaving = false;
     if (answer instanceof UserProfile) {
       this.userInfo.updateUserInfo(profile);

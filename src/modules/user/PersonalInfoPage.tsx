@@ -14,7 +14,7 @@ import { UserInfoViewModel } from './UserInfoViewModel';
 export function PersonalInfoPage() {
   const userInfo = useChangeNotifier(useProvided(UserInfoViewModel));
   const vm = useViewModel(
-    (services) => new PersonalInfoViewModel(services, userInfo, avatarPhotoFlow()),
+    (services) => new PersonalInfoViewModel(services, userInfo, avatarPhotoFlow(services)),
   );
   const profile = userInfo.userProfile;
   return (

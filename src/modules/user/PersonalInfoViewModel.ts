@@ -77,7 +77,7 @@ export class PersonalInfoViewModel extends ChangeNotifier {
     if (!profile) return;
     const old = profile.avatar;
     profile.avatar = key;
-    const answer = await repository.updateUserAvatar(profile).catch(() => null);
+    const answer = await repository.updateUserAvatar(profile);
     if (ResponseExt.isSuccess(answer)) {
       this.userInfo.updateUserInfo(profile);
       return;

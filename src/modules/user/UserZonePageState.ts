@@ -49,7 +49,7 @@ export class UserZonePageState extends LoadDataViewModel {
   async start(): Promise<void> {
     const userId = this.userId;
     if (userId !== null && Number.isSafeInteger(userId)) {
-      this.profile = await this.services.repository.getUserInfo(userId).catch(() => null);
+      this.profile = await this.services.repository.getUserInfo(userId);
       if (this.isDisposed) return;
       await this.list.start();
       if (this.isDisposed) return;

@@ -34,17 +34,13 @@ export const UserZonePageStateController = {
 
   async loadDramaGroups(state: UserZonePageState): Promise<DramaGroup[]> {
     const page = ++state.groupPage;
-    const answer = await state.services.repository
-      .getDramaGroupByUser(state.userId ?? 0, page)
-      .catch(() => null);
+    const answer = await state.services.repository.getDramaGroupByUser(state.userId ?? 0, page);
     return ResponseExt.isSuccess(answer) ? ResponseExt.dataList(answer, DramaGroup) : [];
   },
 
   async loadDramas(state: UserZonePageState): Promise<Drama[]> {
     const page = ++state.singlePage;
-    const answer = await state.services.repository
-      .getDramaByUser(state.userId ?? 0, page)
-      .catch(() => null);
+    const answer = await state.services.repository.getDramaByUser(state.userId ?? 0, page);
     return ResponseExt.isSuccess(answer) ? ResponseExt.dataList(answer, Drama) : [];
   },
 };

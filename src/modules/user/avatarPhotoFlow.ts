@@ -1,5 +1,5 @@
+import type { AppServices } from '@/common/AppServices';
 import { PickPhotoUtil } from '@/common/utils/PickPhotoUtil';
-import { takePhoto } from '@/platform/camera';
 
 /**
  * The photo steps the avatar change needs, as file paths: the gallery picker with its camera
@@ -18,10 +18,10 @@ export interface AvatarPhotoFlow {
  * The photo flow of the avatar change: the app's gallery picker, camera and free crop. Null
  * would mean the app has none (a tap on the avatar then does nothing).
  */
-export function avatarPhotoFlow(): AvatarPhotoFlow | null {
+export function avatarPhotoFlow(services: Pick<AppServices, 'camera'>): AvatarPhotoFlow | null {
   return {
     pickPhoto: (onSelectCamera) => PickPhotoUtil.pickPhoto(onSelectCamera),
-    takePhoto: () => takePhoto(),
+    takePhoto: () => services.camera.takePhoto(),
     cropPhoto: (path) => PickPhotoUtil.cropPhoto(path, { aspectRatio: null }),
   };
 }

@@ -2,11 +2,11 @@ import type { AppServices } from '@/common/AppServices';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import type { EventSubscription } from '@/common/eventBus';
 import { VelloraEventBus } from '@/common/events';
-import { NotificationCenter } from '@/common/NotificationCenter';
 import { isJsonObject, type JsonObject, toText } from '@/common/utils/JsonCodec';
 import { LogUtil } from '@/common/utils/LogUtil';
+import type { HttpResponse } from '@/http/HttpUtil';
 import { intFromText } from '@/http/Repository';
-import { isBodyObject, ResponseExt } from '@/http/ResponseExt';
+import { ResponseExt } from '@/http/ResponseExt';
 
 export const DIALOGUE_DRAMA_TYPE = 14;
 
@@ -18,11 +18,10 @@ export function rowText(row: JsonObject, key: string): string {
   return toText(value);
 }
 
-function listAt(body: unknown, key: string): JsonObject[] | null {
-  if (!ResponseExt.isSuccessBody(body)) return null;
-  const data = body.data;
-  const list = isBodyObject(data) ? data[key] : undefined;
-  return Array.isArray(list) ? list.filter(isJsonObject) : [];
+/** The records at `data.<key>` of a success (none when absent); null for any other answer. */
+function recordsAt(response: HttpResponse | null, key: string): JsonObject[] | null {
+  if (!ResponseExt.isSuccess(response)) return null;
+  return (ResponseExt.listAt(response, key) ?? []).filter(isJsonObject);
 }
 
 /**
@@ -47,7 +46,7 @@ export class WorksListsViewModel extends ChangeNotifier {
   start(): void {
     this.reload();
     if (this.kind === 'works') {
-      this.removeObserver = NotificationCenter.instance.addObserver('upDateWorks', () => {
+      this.removeObserver = this.services.notifications.addObserver('upDateWorks', () => {
         LogUtil.d('upDateWorks');
         this.reload();
       });
@@ -72,12 +71,12 @@ export class WorksListsViewModel extends ChangeNotifier {
   async getSingleWorks(): Promise<void> {
     const serial = ++this.singleLoads;
     const { api } = this.services;
-    const body =
+    const response =
       this.kind === 'works'
-        ? await api.getManageDramaList(1).catch(() => null)
-        : await api.draftSingleList({ page: 1, pagesize: 30 }).catch(() => null);
+        ? await api.getManageDramaList(1)
+        : await api.draftSingleList({ page: 1, pagesize: 30 });
     if (this.isDisposed || serial !== this.singleLoads) return;
-    const list = listAt(body, this.kind === 'works' ? 'drama_list' : 'list');
+    const list = recordsAt(response, this.kind === 'works' ? 'drama_list' : 'list');
     if (!list) return;
     this.singles =
       this.kind === 'works' ? list : list.filter((item) => item.type === DIALOGUE_DRAMA_TYPE);
@@ -87,9 +86,9 @@ export class WorksListsViewModel extends ChangeNotifier {
 
   async getSerializeWorks(): Promise<void> {
     const serial = ++this.groupLoads;
-    const body = await this.services.api.getManageDramaGroupList().catch(() => null);
+    const response = await this.services.api.getManageDramaGroupList();
     if (this.isDisposed || serial !== this.groupLoads) return;
-    const list = listAt(body, 'group_list');
+    const list = recordsAt(response, 'group_list');
     if (!list) return;
     // The drafts screen has no serialized drafts to show.
     this.groups = this.kind === 'works' ? list : [];

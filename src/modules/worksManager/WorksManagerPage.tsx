@@ -39,7 +39,7 @@ function DeleteDialog() {
 export function WorksManagerPage() {
   const dramaId = useRouteArg('/WorksManagerPage');
   const vm = useViewModel(
-    (services) => new WorksManagerViewModel(services, dramaId, coverPhotoFlow(services.navigator)),
+    (services) => new WorksManagerViewModel(services, dramaId, coverPhotoFlow(services)),
   );
   if (vm.failed) {
     return (

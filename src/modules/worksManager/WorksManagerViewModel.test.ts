@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { DelDramaEvent, RefreshDramaEvent, VelloraEventBus } from '@/common/events';
 import type { JsonValue } from '@/common/utils/JsonCodec';
+import type { HttpResponse } from '@/http/HttpUtil';
 import { DramaGroup } from '@/modules/home/entity/drama_group';
 import type { CoverPhotoFlow } from '@/modules/publish/coverUpload';
-import { errorBody, errorResponse, okBody, okResponse } from '@/test/envelopes';
+import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
 import { settle } from '@/test/settle';
 
@@ -15,15 +16,17 @@ const HEAD = { title: '旧名', title_image: 'c.png', is_release: 1, group_id: 0
 async function manager(
   opts: {
     head?: Record<string, JsonValue>;
-    save?: () => Promise<JsonValue>;
-    load?: () => Promise<JsonValue>;
+    save?: () => Promise<HttpResponse | null>;
+    load?: () => Promise<HttpResponse | null>;
     flow?: Partial<CoverPhotoFlow>;
     del?: ReturnType<typeof okResponse> | null;
   } = {},
 ) {
-  const editDrama = vi.fn((_map: unknown) => (opts.save ? opts.save() : Promise.resolve(okBody())));
+  const editDrama = vi.fn((_map: unknown) =>
+    opts.save ? opts.save() : Promise.resolve(okResponse()),
+  );
   const getDramaBaseInfo = vi.fn(() =>
-    opts.load ? opts.load() : Promise.resolve(okBody(opts.head ?? HEAD)),
+    opts.load ? opts.load() : Promise.resolve(okResponse(opts.head ?? HEAD)),
   );
   const bindDrama2Group = vi.fn(() => Promise.resolve(true));
   const services = fakeServices({
@@ -110,13 +113,13 @@ describe('saving', () => {
   it.each([
     [
       'a refusal shows its message and reloads',
-      () => Promise.resolve(errorBody('不行')),
+      () => Promise.resolve(errorResponse('不行')),
       '不行',
       2,
     ],
     [
       'no answer says so and does not reload',
-      () => Promise.reject(new Error('x')),
+      () => Promise.resolve(null),
       '网络异常，请稍后再试',
       1,
     ],
@@ -138,9 +141,13 @@ describe('saving', () => {
   });
 
   it.each([
-    ['a refused save on leaving the field', () => Promise.resolve(errorBody('保存失败')), 'blur'],
-    ['an unanswered save on leaving the field', () => Promise.reject(new Error('x')), 'blur'],
-    ['a refused save on "done"', () => Promise.resolve(errorBody('保存失败')), 'done'],
+    [
+      'a refused save on leaving the field',
+      () => Promise.resolve(errorResponse('保存失败')),
+      'blur',
+    ],
+    ['an unanswered save on leaving the field', () => Promise.resolve(null), 'blur'],
+    ['a refused save on "done"', () => Promise.resolve(errorResponse('保存失败')), 'done'],
   ] as const)('%s keeps the typed title', async (_name, save, how) => {
     const { vm } = await manager({ save });
     vm.titleFocused();
@@ -156,8 +163,8 @@ describe('saving', () => {
   it("a successful title save's reload shows the stored title", async () => {
     let stored = '旧名';
     const { vm } = await manager({
-      save: () => ((stored = '存名'), Promise.resolve(okBody())),
-      load: () => Promise.resolve(okBody({ ...HEAD, title: stored })),
+      save: () => ((stored = '存名'), Promise.resolve(okResponse())),
+      load: () => Promise.resolve(okResponse({ ...HEAD, title: stored })),
     });
     vm.titleFocused();
     vm.setTitle('新名');
@@ -167,7 +174,9 @@ describe('saving', () => {
   });
 
   it('a refused cover save puts the old cover back', async () => {
-    const { vm, services } = await manager({ save: () => Promise.resolve(errorBody('封面不行')) });
+    const { vm, services } = await manager({
+      save: () => Promise.resolve(errorResponse('封面不行')),
+    });
     await vm.changeCover();
     await settle();
     expect(vm.coverValue).toBe('c.png');
@@ -185,8 +194,8 @@ describe('saving', () => {
 
 describe('loading', () => {
   it.each([
-    ['no answer', () => Promise.reject(new Error('x'))],
-    ['a wrong shape', () => Promise.resolve(okBody({ title: 5 }))],
+    ['no answer', () => Promise.resolve(null)],
+    ['a wrong shape', () => Promise.resolve(okResponse({ title: 5 }))],
   ])('%s shows the failed view once; a retry loads again', async (_name, load) => {
     const { vm, getDramaBaseInfo } = await manager({ load });
     expect([vm.failed, vm.loaded, getDramaBaseInfo.mock.calls.length]).toEqual([true, false, 1]);

@@ -11,7 +11,6 @@ import { isBodyObject, ResponseExt } from '@/http/ResponseExt';
 import { chooseGroupWithInfo } from '@/modules/publish/chooseGroup';
 import type { CoverHolder, CoverPhotoFlow } from '@/modules/publish/coverUpload';
 import { NO_ANSWER_TEXT, pickAndUploadCover } from '@/modules/publish/coverUpload';
-import { bodyMessage } from '@/modules/publish/PublishDramaViewModel';
 
 export const TITLE_MAX = 12;
 export const JOINED_TEXT = '已加入连载';
@@ -26,8 +25,7 @@ const isScalar = (v: unknown) =>
   v === undefined || v === null || typeof v === 'string' || typeof v === 'number';
 
 /** `data` of a base-information answer when its values have the types this screen reads. */
-export function infoMapOf(body: unknown): BodyObject | null {
-  const data = isBodyObject(body) ? body.data : undefined;
+export function infoMapOf(data: unknown): BodyObject | null {
   if (!isBodyObject(data)) return null;
   const ok =
     isText(data.title) &&
@@ -87,11 +85,9 @@ export class WorksManagerViewModel extends ChangeNotifier implements CoverHolder
   /** One load; a newer one wins over an older answer. */
   async load(): Promise<void> {
     const serial = ++this.loads;
-    const body = await this.services.api
-      .getDramaBaseInfo({ drama_id: this.dramaId })
-      .catch(() => null);
+    const response = await this.services.api.getDramaBaseInfo({ drama_id: this.dramaId });
     if (this.isDisposed || serial !== this.loads) return;
-    const data = infoMapOf(body);
+    const data = infoMapOf(ResponseExt.dataOf(response));
     if (!data) {
       if (!this.loaded) {
         this.failed = true;
@@ -160,26 +156,22 @@ export class WorksManagerViewModel extends ChangeNotifier implements CoverHolder
 
   async changeEditDrama(fields: RequestMap): Promise<void> {
     const { api, bus, repository, toast } = this.services;
-    let answer: unknown;
-    try {
-      answer = await api.editDrama(fields);
-    } catch {
+    const answer = await api.editDrama(fields);
+    if (!answer) {
       if (!this.isDisposed) toast.host(NO_ANSWER_TEXT);
       return;
     }
-    if (ResponseExt.isSuccessBody(answer)) {
+    if (ResponseExt.isSuccess(answer)) {
       // Only a title the server took lets the reload write the stored title into the field.
       if (fields.title !== undefined && fields.title === this.title) this.titleDirty = false;
       bus.fire(new VelloraEventBus());
       if (this.groupId) {
-        const joined = await repository
-          .bindDrama2Group(this.groupId, String(this.dramaId))
-          .catch(() => false);
+        const joined = await repository.bindDrama2Group(this.groupId, String(this.dramaId));
         LogUtil.d('bindDrama2Group: ', String(joined));
       }
       bus.fire(new RefreshDramaEvent());
     } else if (!this.isDisposed) {
-      toast.host(bodyMessage(answer));
+      toast.host(ResponseExt.messageOf(answer));
     }
     if (!this.isDisposed) void this.load();
   }
@@ -216,20 +208,15 @@ export class WorksManagerViewModel extends ChangeNotifier implements CoverHolder
     this.info = { ...this.info, title_image: key };
     this.notifyListeners();
     const { api, bus, toast } = this.services;
-    let answer: unknown;
-    try {
-      answer = await api.editDrama({ title_image: key, drama_id: this.dramaId });
-    } catch {
-      answer = undefined;
-    }
-    if (ResponseExt.isSuccessBody(answer)) {
+    const answer = await api.editDrama({ title_image: key, drama_id: this.dramaId });
+    if (ResponseExt.isSuccess(answer)) {
       bus.fire(new VelloraEventBus());
       // The creation tab shows covers too.
       bus.fire(new RefreshDramaEvent());
       return;
     }
     if (this.isDisposed) return;
-    toast.host(answer === undefined ? NO_ANSWER_TEXT : bodyMessage(answer));
+    toast.host(answer ? ResponseExt.messageOf(answer) : NO_ANSWER_TEXT);
     if (this.info.title_image === key) {
       this.info = { ...this.info, title_image: before ?? null };
       this.notifyListeners();
@@ -254,7 +241,7 @@ export class WorksManagerViewModel extends ChangeNotifier implements CoverHolder
   private async delDrama(): Promise<void> {
     const { repository, loading, toast, bus, navigator } = this.services;
     void loading.show();
-    const response = await repository.delSingle(String(this.dramaId), '14', '2').catch(() => null);
+    const response = await repository.delSingle(String(this.dramaId), '14', '2');
     loading.dismiss();
     if (ResponseExt.isSuccess(response)) {
       toast.center(DELETED_TEXT);

@@ -4,6 +4,8 @@ import type { Range } from '@tanstack/react-virtual';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 
+import type { AudioPlayer } from '@/common/AppServices';
+import { useServices } from '@/common/AppServices';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { MediaUrlUtil } from '@/common/utils/MediaUrlUtil';
 import type { ScrollExtent } from '@/common/utils/scrollAnimation';
@@ -21,8 +23,6 @@ import {
   CONTENT_RIGHT_IMAGE,
   CONTENT_SOUND,
 } from '@/modules/read/drama';
-import type { AudioPlayer } from '@/platform/audioPlayer';
-import { createAudioPlayer } from '@/platform/audioPlayer';
 import { imageAsset } from '@/style/assets';
 
 /** Space above the first row and below the last. */
@@ -149,15 +149,16 @@ export function DramaListView(props: {
   const player = useRef<AudioPlayer | null>(null);
   const mute = useRef(isMute);
   mute.current = isMute;
+  const { audio } = useServices();
 
   useEffect(() => {
-    const own = createAudioPlayer('list');
+    const own = audio.create('list');
     player.current = own;
     return () => {
       own.dispose();
       if (player.current === own) player.current = null;
     };
-  }, []);
+  }, [audio]);
 
   const onPlay = useCallback(
     (content: string | null | undefined) => playSoundRow(player.current, mute.current, content),

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Analytics } from '@/platform/analytics';
 import type { PlatformValue } from '@/platform/device';
 import type { Launcher } from '@/platform/launcher';
+import { fakeServices } from '@/test/fakeServices';
 
 import { COMPANION_PACKAGE, runCompanionJump } from './companionJump';
 
@@ -30,16 +30,6 @@ function fakeLauncher(canOpen: Record<string, Answer[]>) {
     },
   };
   return { launcher, calls };
-}
-
-function fakeAnalytics(events: string[]): Analytics {
-  return {
-    start: () => Promise.resolve(),
-    pageStart: () => {},
-    pageEnd: () => {},
-    event: (name: string) => void events.push(name),
-    profileSignIn: () => {},
-  };
 }
 
 describe('runCompanionJump', () => {
@@ -82,18 +72,18 @@ describe('runCompanionJump', () => {
     ['iOS opens the store page whatever is installed', 'ios', {}, 'store', [`open ${STORE}`]],
     ['the browser sends only the event', 'web', {}, 'none', []],
   ])('%s', async (_name, platform, answers, outcome, calls) => {
-    const events: string[] = [];
     const fake = fakeLauncher(answers);
-    const run = runCompanionJump('single_role_roletab_box_jump', {
-      analytics: fakeAnalytics(events),
+    const services = fakeServices({
       launcher: fake.launcher,
-      platform,
+      device: { platform: () => platform },
+    });
+    const run = runCompanionJump('single_role_roletab_box_jump', services, {
       webPage: WEB,
       storePage: STORE,
     });
     if (outcome instanceof Error) await expect(run).rejects.toThrow(outcome.message);
     else await expect(run).resolves.toBe(outcome);
     expect(fake.calls).toEqual(calls);
-    expect(events).toEqual(['single_role_roletab_box_jump']);
+    expect(services.events.map((e) => e.name)).toEqual(['single_role_roletab_box_jump']);
   });
 });

@@ -1,16 +1,15 @@
+import type { AppServices } from '@/common/AppServices';
 import { BuildConfig } from '@/common/BuildConfig';
 import { LogUtil } from '@/common/utils/LogUtil';
-import type { Analytics } from '@/platform/analytics';
-import type { PlatformValue } from '@/platform/device';
-import type { Launcher } from '@/platform/launcher';
 
 /** The companion app's package id on Android. */
 export const COMPANION_PACKAGE = 'com.corvenhall.pobo.app';
 
-export interface CompanionJumpDeps {
-  analytics: Analytics;
-  launcher: Launcher;
-  platform: PlatformValue;
+/** The services a jump uses. */
+export type CompanionJumpServices = Pick<AppServices, 'analytics' | 'launcher' | 'device'>;
+
+/** The addresses a jump opens (the build's own unless given). */
+export interface CompanionPages {
   webPage?: string;
   storePage?: string;
 }
@@ -18,7 +17,7 @@ export interface CompanionJumpDeps {
 /** How a jump ended; a failure is an error that names the web page. */
 export type CompanionJumpOutcome = 'app' | 'web' | 'store' | 'none';
 
-async function openWebPage(launcher: Launcher, address: string): Promise<void> {
+async function openWebPage(launcher: AppServices['launcher'], address: string): Promise<void> {
   if (!(await launcher.canOpen(address))) throw new Error(`Could not launch ${address}`);
   await launcher.open(address);
 }
@@ -30,11 +29,13 @@ async function openWebPage(launcher: Launcher, address: string): Promise<void> {
  */
 export async function runCompanionJump(
   event: string,
-  deps: CompanionJumpDeps,
+  deps: CompanionJumpServices,
+  pages: CompanionPages = {},
 ): Promise<CompanionJumpOutcome> {
   deps.analytics.event(event, {});
-  const webPage = deps.webPage ?? BuildConfig.companionWebPage;
-  if (deps.platform === 'android') {
+  const webPage = pages.webPage ?? BuildConfig.companionWebPage;
+  const platform = deps.device.platform();
+  if (platform === 'android') {
     try {
       if (await deps.launcher.canOpen(COMPANION_PACKAGE)) {
         // The launch is not waited for: the app leaves the screen to the companion app.
@@ -55,8 +56,8 @@ export async function runCompanionJump(
       throw new Error(`Could not launch ${webPage}`);
     }
   }
-  if (deps.platform === 'ios') {
-    const store = deps.storePage ?? BuildConfig.companionStorePage;
+  if (platform === 'ios') {
+    const store = pages.storePage ?? BuildConfig.companionStorePage;
     void deps.launcher.open(store).catch((error: unknown) => LogUtil.d('e ', String(error)));
     return 'store';
   }
@@ -64,7 +65,7 @@ export async function runCompanionJump(
 }
 
 /** The jump as the role library runs it: a failure is only written to the log. */
-export function companionJump(event: string, deps: CompanionJumpDeps): Promise<void> {
+export function companionJump(event: string, deps: CompanionJumpServices): Promise<void> {
   return runCompanionJump(event, deps).then(
     () => undefined,
     (error: unknown) => LogUtil.d(error instanceof Error ? error.message : String(error)),

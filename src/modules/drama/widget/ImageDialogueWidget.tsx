@@ -3,12 +3,12 @@ import './DramaItemWidgets.css';
 import { ApiSdk } from '@/common/ApiSdk';
 import { BuildConfig } from '@/common/BuildConfig';
 import { MediaUrlUtil } from '@/common/utils/MediaUrlUtil';
-import { showRoleCard } from '@/modules/creat/ViewRolePage';
 import { PhotoButton } from '@/modules/drama/widget/PhotoButton';
 import { CONTENT_RIGHT_IMAGE, type DramaItem } from '@/modules/read/drama';
 
 import type { ItemActionCode } from '../itemActions';
 import { ItemEditButton } from './ItemEditButton';
+import { showRoleCard } from './roleCard';
 
 /**
  * An image spoken by a role (types 6 and 7). An item without its role still shows its picture,

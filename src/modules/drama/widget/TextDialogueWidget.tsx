@@ -2,12 +2,12 @@ import './DramaItemWidgets.css';
 
 import { ApiSdk } from '@/common/ApiSdk';
 import { LogUtil } from '@/common/utils/LogUtil';
-import { showRoleCard } from '@/modules/creat/ViewRolePage';
 import { CONTENT_RIGHT_DIALOGUE, type DramaItem } from '@/modules/read/drama';
 import { FF22222230 } from '@/style/styles';
 
 import type { ItemActionCode } from '../itemActions';
 import { ItemEditButton } from './ItemEditButton';
+import { showRoleCard } from './roleCard';
 
 /** A dialogue line (types 1 and 5): avatar, role name and speech bubble on the speaker's side. */
 export function TextDialogueWidget(props: {

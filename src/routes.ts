@@ -1,48 +1,22 @@
 /**
  * The route table: one row per named route. A row names its screen module (loaded on demand
  * through a dynamic import, so each screen is its own chunk), the screen inside it, and the reader
- * of its argument. `RouteName`, the argument and result types (`routeTypes.ts`) and the table of
- * `RouteConfig` are all derived from these rows, so adding a screen is one row plus its files.
+ * of its argument. `RouteName`, the argument and result types (`src/router/routeTypes.ts`) and the
+ * table of `RouteConfig` are all derived from these rows, so adding a screen is one row plus its
+ * files.
+ *
+ * The table sits above the screens, beside the app's root: it imports every screen module, and
+ * the navigator in `src/router/` imports none (it knows the table's type only, and gets the table
+ * itself from `registerRouteTable` below, when this module is first imported by the app's root).
  *
  * Only the main shell is eager: the splash, the shell and its three tab bodies are the first
  * screen and stay in the entry chunk.
  */
-import type { ComponentType } from 'react';
-
 import { MainPage } from '@/modules/main/MainPage';
 import type { RoleInfo } from '@/modules/read/role_info';
+import { eager, registerRouteTable, route } from '@/router/routeRow';
 
 import * as read from './routeArguments';
-
-/** One row. `A` is what an opener passes, `R` what the route closes with, `P` what it reads. */
-export interface RouteRow<A, R, P> {
-  /** Loads the screen's chunk and gives the screen (eager rows give it at once). */
-  readonly load: () => Promise<ComponentType> | ComponentType;
-  /** The screen's reading of the raw argument. */
-  readonly read: (raw: unknown) => P;
-  /** Phantom fields that carry the argument and result types; never set. */
-  readonly __argument?: A;
-  readonly __result?: R;
-}
-
-/**
- * Declares a row: `route<Argument, Result>()(() => import('…'), (m) => m.Screen, reader)`.
- * The first call only fixes the two types the reader cannot tell.
- */
-function route<A, R = void>() {
-  return <M, P>(
-    importer: () => Promise<M>,
-    screen: (module: M) => ComponentType,
-    reader: (raw: unknown) => P,
-  ): RouteRow<A, R, P> => ({
-    load: () => importer().then(screen),
-    read: reader,
-  });
-}
-
-function eager<A, R, P>(screen: ComponentType, reader: (raw: unknown) => P): RouteRow<A, R, P> {
-  return { load: () => screen, read: reader };
-}
 
 type Editor = {
   dramaId: number;
@@ -199,7 +173,7 @@ export const ROUTE_ROWS = {
   '/PrepareDramaPage': route<Editor>()(
     () => import('@/modules/creat/PrepareDramaPage'),
     (m) => m.PrepareDramaPage,
-    read.readRaw,
+    read.readPrepareDrama,
   ),
   '/AboutUsPage': route<undefined>()(
     () => import('@/modules/settings/AboutUsPage'),
@@ -235,3 +209,5 @@ export const ROUTE_ROWS = {
 } as const;
 
 export type RouteRows = typeof ROUTE_ROWS;
+
+registerRouteTable(ROUTE_ROWS);

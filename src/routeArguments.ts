@@ -94,8 +94,25 @@ export const readHtmlWeb = (raw: unknown): { title: string | null; url: string |
 /** The role card: the role it shows, or null when the argument is not a role. */
 export const readRole = (raw: unknown): RoleInfo | null => (raw instanceof RoleInfo ? raw : null);
 
-/** The editor reads its own argument (see `readPrepareDramaArgument`); the raw value is kept. */
-export const readRaw = (raw: unknown): unknown => raw;
+/** The editor's route argument, as its openers pass it. */
+export interface PrepareDramaArgument {
+  dramaId: number;
+  roleList: RoleInfo[];
+  groupId: number | null;
+  isEdit: boolean;
+}
+
+/** The editor: null when there is no argument or it is not a map. */
+export function readPrepareDrama(raw: unknown): PrepareDramaArgument | null {
+  if (raw == null || typeof raw !== 'object' || Array.isArray(raw)) return null;
+  const map = raw as Record<string, unknown>;
+  const dramaId = typeof map.dramaId === 'number' && Number.isFinite(map.dramaId) ? map.dramaId : 0;
+  const roleList = Array.isArray(map.roleList)
+    ? map.roleList.filter((r): r is RoleInfo => r instanceof RoleInfo)
+    : [];
+  const groupId = typeof map.groupId === 'number' ? map.groupId : null;
+  return { dramaId, roleList, groupId, isEdit: map.isEdit === true };
+}
 
 /** A user's zone: the user id as decimal text. */
 export const readUserZone = (raw: unknown): { userId: number | null } => {
