@@ -13,7 +13,8 @@
  * and, for the record, the elements in the document at the end and the same figures of the floor
  * page (a plain scroller as tall, scrolled by the same gestures right after each run), which show
  * what the machine's load costs by itself. The longest task counts only tasks over 50 ms (the
- * browser reports no shorter ones): 0 means none. `BENCH_RUNS` sets the runs (default 3).
+ * browser reports no shorter ones): 0 means none. `BENCH_RUNS` sets the runs (default 3),
+ * `BENCH_DIST=folder` serves an already built test bundle.
  */
 import process from 'node:process';
 

@@ -55,11 +55,16 @@ export async function openPhone(baseURL) {
   return { browser, page, cdp, close: () => browser.close() };
 }
 
-/** Builds into a temporary folder and serves it on a free port. */
-async function buildAndServe(label, config) {
-  const outDir = mkdtempSync(join(tmpdir(), `vellora-bench-${label}-`));
-  process.stdout.write(`building ${label} ...\n`);
-  await build({ ...config, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+/**
+ * Builds into a temporary folder and serves it on a free port; `prebuilt` (a folder holding a
+ * build already) is served as it is and kept.
+ */
+async function buildAndServe(label, config, prebuilt) {
+  const outDir = prebuilt ?? mkdtempSync(join(tmpdir(), `vellora-bench-${label}-`));
+  if (!prebuilt) {
+    process.stdout.write(`building ${label} ...\n`);
+    await build({ ...config, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  }
   const server = await preview({
     ...config,
     logLevel: 'warn',
@@ -72,14 +77,14 @@ async function buildAndServe(label, config) {
     outDir,
     async close() {
       await server.close();
-      rmSync(outDir, { recursive: true, force: true });
+      if (!prebuilt) rmSync(outDir, { recursive: true, force: true });
     },
   };
 }
 
-/** The app's test-mode build (with the API's stand-in), served. */
+/** The app's test-mode build (with the API's stand-in), served; `BENCH_DIST` names a built one. */
 export function serveApp() {
-  return buildAndServe('app', { root, mode: 'test' });
+  return buildAndServe('app', { root, mode: 'test' }, process.env.BENCH_DIST || undefined);
 }
 
 /** The floor: React rendering one element (scripts/bench-floor/), built and served alike. */

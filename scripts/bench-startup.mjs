@@ -13,7 +13,8 @@
  *   the test build's dev-only ones included;
  * - the longest main-thread task during the page transition to the shell.
  * Also prints when the splash's timer started (from the shell's arrival). Exits 0 when the
- * measurement itself worked. `BENCH_RUNS` sets the runs (default 5).
+ * measurement itself worked. `BENCH_RUNS` sets the runs (default 5); `BENCH_DIST=folder` serves
+ * an already built test bundle (the floor is built as before).
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

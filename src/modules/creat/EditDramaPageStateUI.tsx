@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { ApiSdk } from '@/common/ApiSdk';
 import { CommonTitleWidget } from '@/common/widget/CommonTitleWidget';
@@ -154,7 +154,9 @@ export const EditDramaPageStateUI = {
   },
 
   buildSoundPanelWidget(state: PrepareDramaPageState): ReactNode {
-    return <SoundPanel state={state} />;
+    return (
+      <SoundPanel state={state} categories={state.vm.musicCategoryList} musicTab={state.musicTab} />
+    );
   },
 
   /** The sound rows of the selected category. */
@@ -229,14 +231,22 @@ function ContentListWidget(props: { state: PrepareDramaPageState; refs: EditDram
   );
 }
 
-/** The sound tab. Its first drawing starts loading the categories, whichever tab shows. */
-function SoundPanel(props: { state: PrepareDramaPageState }) {
+/**
+ * The sound tab. Its first drawing starts loading the categories, whichever tab shows. It shows
+ * only the categories and the selected one (handed in, so a save or a keystroke elsewhere on the
+ * page does not draw its rows again).
+ */
+const SoundPanel = memo(function SoundPanel(props: {
+  state: PrepareDramaPageState;
+  categories: PrepareDramaPageState['vm']['musicCategoryList'];
+  musicTab: number;
+}) {
   const { state } = props;
   useEffect(() => state.loadMusicCategories(), [state]);
   return (
     <div className="prepare-drama-page__sound">{EditDramaPageStateUI.buildSoundContent(state)}</div>
   );
-}
+});
 
 const INPUT_TAB_STYLE: TabBarStyle = {
   height: TAB_BAR_HEIGHT,

@@ -191,11 +191,9 @@ export class PrepareDramaPageState extends ChangeNotifier {
       // the field meanwhile, so a refused or unanswered save can be sent again as it is.
       if (now - this.lastEditTime <= REPEAT_GUARD_MS) return;
       this.lastEditTime = now;
-      const outcome = await vm.addTextNode(text, index);
       // A refused or unanswered modification stays pending with its text, so the next submit
       // retries it.
-      if (outcome !== 'saved') return;
-      this.finishSave(serial, text);
+      await vm.addTextNode(text, index, () => this.finishSave(serial, text));
       return;
     }
 
@@ -203,10 +201,8 @@ export class PrepareDramaPageState extends ChangeNotifier {
       const index = this.currentActionIndex;
       const placeholder = index == null ? undefined : vm.contentList[index];
       this.currentAction = ItemAction.none;
-      const outcome = await vm.addTextNode(text, index);
-      if (outcome === 'saved') {
-        this.finishSave(serial, text);
-      } else if (outcome === 'refused' && serial === this.actionSerial && placeholder) {
+      const outcome = await vm.addTextNode(text, index, () => this.finishSave(serial, text));
+      if (outcome === 'refused' && serial === this.actionSerial && placeholder) {
         // Back to the insertion on its placeholder, text kept, so the next submit retries.
         const at = vm.contentList.indexOf(placeholder);
         if (at >= 0) {
@@ -220,10 +216,10 @@ export class PrepareDramaPageState extends ChangeNotifier {
 
     if (now - this.lastEditTime <= REPEAT_GUARD_MS) return;
     this.lastEditTime = now;
-    const outcome = await vm.addTextNode(text);
-    if (outcome !== 'saved') return;
-    this.clearInputIf(text);
-    this.later(200, () => this.scrollToLast());
+    await vm.addTextNode(text, undefined, () => {
+      this.clearInputIf(text);
+      this.later(200, () => this.scrollToLast());
+    });
   }
 
   /** The title bar's "下一步": on to publishing only with nothing pending. */

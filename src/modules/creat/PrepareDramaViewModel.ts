@@ -145,8 +145,15 @@ export class PrepareDramaViewModel extends ChangeNotifier {
   /**
    * Saves one text item: appended without an index; with one, in place of the placeholder
    * (sent as `next_id`) or of the modified item (sent as `content_id`) standing there.
+   * `onSaved` runs once the answer is a success, in the same turn as the row is written, so the
+   * screen's own changes for the save (the field cleared, the action ended) and the row are
+   * drawn in one render.
    */
-  async addTextNode(content: string, currentActionIndex?: number | null): Promise<SaveOutcome> {
+  async addTextNode(
+    content: string,
+    currentActionIndex?: number | null,
+    onSaved?: () => void,
+  ): Promise<SaveOutcome> {
     const { target, contentId, nextId } = this.placementAt(currentActionIndex);
     const role = this.slotRole();
     const type = role
@@ -177,6 +184,7 @@ export class PrepareDramaViewModel extends ChangeNotifier {
     item.content = content;
     item.dramaId = this.dramaId;
     item.type = type;
+    onSaved?.();
     this.putSaved(item, target);
     return 'saved';
   }

@@ -1,7 +1,7 @@
 import './ReadPage.css';
 
 import type { MouseEvent } from 'react';
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 
 import { LoadData } from '@/common/LoadData';
 import type { ScrollExtent } from '@/common/utils/scrollAnimation';
@@ -45,12 +45,7 @@ export function ReadPage() {
       className={`read-page${night ? ' read-page--night' : ''}`}
       data-mode={night ? 'night' : 'day'}
     >
-      <header className="read-page__title-bar">
-        <div className="read-page__back">
-          <BackImageButton />
-        </div>
-        <h1 className="read-page__title">{f.title}</h1>
-      </header>
+      <TitleBar title={f.title} />
       {f.loadState === LoadData.FAILED ? (
         <div className="read-page__failed">
           <FailedDataWidget text={f.failMessage} />
@@ -110,59 +105,18 @@ function buildBottomWidget(state: ReadPageState, f: ReadFrame) {
     if ((e.target as HTMLElement).closest('button')) return;
     state.readNextItem();
   };
-  const preview = state.preview;
   return (
     <div className="read-page__tap-zone" data-testid="read-tap-zone" onClick={onTap}>
       <div className="read-page__bar">
-        <div className="read-page__buttons">
-          <span className="read-page__gap" />
-          {preview ? null : (
-            <>
-              <BarButton
-                label="声音"
-                icon={
-                  f.soundOn
-                    ? 'images/drama/icon_sy_close_44.png'
-                    : 'images/drama/icon_sy_open_44.png'
-                }
-                onClick={() => state.toggleSound()}
-              />
-              <span className="read-page__gap" />
-            </>
-          )}
-          <BarButton
-            label="日夜间"
-            icon={
-              f.isDaylightMode
-                ? 'images/drama/icon_yejian_44.png'
-                : 'images/create/dhjyh_icon_nr_rjms.png'
-            }
-            onClick={() => state.toggleDayNight()}
-          />
-          <span className="read-page__gap" />
-          {preview ? null : (
-            <>
-              <BarButton
-                label="评论"
-                icon="images/drama/icon_pinglun_44.png"
-                text={f.commentNum}
-                onClick={() => state.openComments()}
-              />
-              <span className="read-page__gap" />
-              <BarButton
-                label="点赞"
-                icon={
-                  f.liked
-                    ? 'images/drama/icon_dianzan_pre_44.png'
-                    : 'images/drama/icon_dianzan_nor_44.png'
-                }
-                text={String(f.likeNum)}
-                onClick={() => void state.like()}
-              />
-              <span className="read-page__gap" />
-            </>
-          )}
-        </div>
+        <BarButtons
+          state={state}
+          preview={state.preview}
+          soundOn={f.soundOn}
+          isDaylightMode={f.isDaylightMode}
+          commentNum={f.commentNum}
+          liked={f.liked}
+          likeNum={f.likeNum}
+        />
         <div
           className="read-page__progress"
           data-testid="read-progress"
@@ -173,6 +127,82 @@ function buildBottomWidget(state: ReadPageState, f: ReadFrame) {
     </div>
   );
 }
+
+/** The title bar; a tap redraws the reader but not this. */
+const TitleBar = memo(function TitleBar(props: { title: string }) {
+  return (
+    <header className="read-page__title-bar">
+      <div className="read-page__back">
+        <BackImageButton />
+      </div>
+      <h1 className="read-page__title">{props.title}</h1>
+    </header>
+  );
+});
+
+/** The bottom bar's row of buttons; drawn again only when what they show changes, not per tap. */
+const BarButtons = memo(function BarButtons(props: {
+  state: ReadPageState;
+  preview: boolean;
+  soundOn: boolean;
+  isDaylightMode: boolean;
+  commentNum: string;
+  liked: boolean;
+  likeNum: number;
+}) {
+  const { state, preview } = props;
+  return (
+    <div className="read-page__buttons">
+      <span className="read-page__gap" />
+      {preview ? null : (
+        <>
+          <BarButton
+            label="声音"
+            icon={
+              props.soundOn
+                ? 'images/drama/icon_sy_close_44.png'
+                : 'images/drama/icon_sy_open_44.png'
+            }
+            onClick={() => state.toggleSound()}
+          />
+          <span className="read-page__gap" />
+        </>
+      )}
+      <BarButton
+        label="日夜间"
+        icon={
+          props.isDaylightMode
+            ? 'images/drama/icon_yejian_44.png'
+            : 'images/create/dhjyh_icon_nr_rjms.png'
+        }
+        onClick={() => state.toggleDayNight()}
+      />
+      <span className="read-page__gap" />
+      {preview ? null : (
+        <>
+          <BarButton
+            label="评论"
+            icon="images/drama/icon_pinglun_44.png"
+            text={props.commentNum}
+            onClick={() => state.openComments()}
+          />
+          <span className="read-page__gap" />
+          <BarButton
+            label="点赞"
+            icon={
+              props.liked
+                ? 'images/drama/icon_dianzan_pre_44.png'
+                : 'images/drama/icon_dianzan_nor_44.png'
+            }
+            text={String(props.likeNum)}
+            onClick={() => void state.like()}
+          />
+          <span className="read-page__gap" />
+        </>
+      )}
+    </div>
+  );
+});
 
 function BarButton(props: { label: string; icon: string; text?: string; onClick: () => void }) {
   return (

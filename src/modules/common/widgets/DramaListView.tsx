@@ -2,7 +2,7 @@ import './DramaListView.css';
 
 import type { Range } from '@tanstack/react-virtual';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { AudioPlayer } from '@/common/AppServices';
 import { useServices } from '@/common/AppServices';
@@ -182,7 +182,10 @@ export function DramaListView(props: {
     paddingStart: PADDING_TOP,
     paddingEnd: PADDING_BOTTOM,
     rangeExtractor: withLastRow,
-    // Scrolling alone moves no row: only a change of the drawn range redraws the list.
+    // Scrolling alone moves no row: only a change of the drawn range redraws the list, and that
+    // redraw is scheduled rather than run inside the scroll event, so a tap that arrives while
+    // the list scrolls is not kept waiting behind it.
+    useFlushSync: false,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
   });
@@ -202,38 +205,59 @@ export function DramaListView(props: {
     };
   }, [extentRef]);
 
-  const handleScroll = () => {
-    if (!onScroll || !extent.current) return;
-    const e = extent.current;
-    onScroll(e.max() - e.offset() <= 1);
-  };
+  // A plain passive listener: the list scrolls at every frame of the reader's scroll, and the
+  // event needs none of React's event handling.
+  const scrollListener = useRef(onScroll);
+  scrollListener.current = onScroll;
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const handleScroll = () => {
+      const report = scrollListener.current;
+      const e = extent.current;
+      if (!report || !e) return;
+      report(e.max() - e.offset() <= 1);
+    };
+    el.addEventListener('scroll', handleScroll, { passive: true });
+    return () => el.removeEventListener('scroll', handleScroll);
+  }, []);
+
+  // The virtualizer redraws the list whenever the rows in view change, which during a scroll is
+  // every row or so; the rows drawn change only at block edges. The same rows give the same
+  // elements, so such a redraw compares nothing below the list.
+  const drawn = virtualizer.getVirtualItems();
+  const drawnKey = drawn.map((row) => row.index).join(',');
+  const measure = virtualizer.measureElement;
+  const rows = useMemo(
+    () =>
+      drawnKey === ''
+        ? []
+        : drawnKey.split(',').map((at) => {
+            const index = Number(at);
+            const item = items[index];
+            return (
+              <div
+                key={index}
+                className="drama-list-view__row"
+                data-index={index}
+                data-type={item?.type}
+                ref={measure}
+              >
+                {item ? <DramaRow item={item} preview={preview} onPlay={onPlay} /> : null}
+              </div>
+            );
+          }),
+    [drawnKey, items, preview, onPlay, measure],
+  );
 
   return (
-    <div
-      className="drama-list-view"
-      ref={setScroller}
-      onScroll={handleScroll}
-      data-testid="drama-list"
-    >
+    <div className="drama-list-view" ref={setScroller} data-testid="drama-list">
       <div
         className="drama-list-view__space"
         // The virtualizer writes the space's height and each row's top itself.
         ref={virtualizer.containerRef}
       >
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = items[row.index];
-          return (
-            <div
-              key={row.key}
-              className="drama-list-view__row"
-              data-index={row.index}
-              data-type={item?.type}
-              ref={virtualizer.measureElement}
-            >
-              {item ? <DramaRow item={item} preview={preview} onPlay={onPlay} /> : null}
-            </div>
-          );
-        })}
+        {rows}
       </div>
     </div>
   );
