@@ -8,7 +8,7 @@
  * that paints the saved row (an appended row in the DOM with its text; a modified row out of its
  * modification frame). Prints p50 and p95 of each kind against 50 ms.
  * Usage: `npm run bench:editor` (`ITEMS=n`, `SAVES=n` per kind, `CPU_SLOWDOWN=n`,
- * `BENCH_DIST=folder` to serve a built test bundle, `BENCH_PORT`).
+ * `BENCH_DIST=folder` to serve a built test bundle).
  */
 import process from 'node:process';
 

@@ -45,14 +45,17 @@ function chromiumPath() {
   }
 }
 
-/** A fresh browser with one phone page at 4x CPU throttling; `close` ends it all. */
-export async function openPhone(baseURL) {
+/**
+ * A fresh browser with one phone page, at 4x CPU throttling unless `throttled` is false (a
+ * benchmark that seeds its data first throttles later itself); `close` ends it all.
+ */
+export async function openPhone(baseURL, { throttled = true } = {}) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
   const context = await browser.newContext({ ...PHONE, baseURL });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
-  return { browser, page, cdp, close: () => browser.close() };
+  if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+  return { browser, context, page, cdp, close: () => browser.close() };
 }
 
 /**

@@ -1,30 +1,14 @@
 /**
- * What the list benchmarks (`bench:reader`, `bench:editor`) share: the test-mode bundle built
- * into a temporary folder and served by `vite preview` with the stand-in, a headless Chromium in
- * the phone viewport, CPU throttling through the DevTools protocol, percentiles and the verdict
- * lines. `BENCH_DIST` serves an already built test bundle instead of building one.
+ * What the list benchmarks (`bench:reader`, `bench:editor`) add to `bench-kit.mjs`: one phone
+ * page on the served test bundle, the stand-in's generated drama, throttling after the set-up,
+ * percentiles, the heap after a forced collection and the verdict lines.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import process from 'node:process';
 
-import { chromium } from '@playwright/test';
-import { preview } from 'vite';
+import { CPU_THROTTLING_RATE, openPhone, serveApp } from './bench-kit.mjs';
 
-export const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return (
-      execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim() || undefined
-    );
-  } catch {
-    return undefined;
-  }
-}
+export const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? CPU_THROTTLING_RATE);
 
 /** The nearest-rank percentile of an ascending list. */
 export function percentile(sorted, p) {
@@ -44,53 +28,19 @@ export function verdict(name, value, budget, unit, shown = value.toFixed(1)) {
 
 /**
  * Builds (unless `BENCH_DIST` names a build) and serves the test bundle, opens a phone page on
- * it, runs `body({page, context, cdp, origin})` and closes everything again.
+ * it (not yet throttled), runs `body({page, context, cdp, origin})` and closes everything again.
  */
 export async function withPhonePage(body) {
-  const prebuilt = process.env.BENCH_DIST;
-  const outDir = prebuilt ?? mkdtempSync(join(tmpdir(), 'vellora-bench-'));
-  let server;
-  let browser;
+  const app = await serveApp();
+  const origin = app.url.replace(/\/$/, '');
+  let phone;
   try {
-    if (!prebuilt) {
-      execFileSync(
-        'npx',
-        ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--logLevel', 'warn'],
-        { stdio: 'inherit' },
-      );
-    }
-    server = await preview({
-      mode: 'test',
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: Number(process.env.BENCH_PORT ?? 0), strictPort: false },
-    });
-    const origin = `http://127.0.0.1:${server.httpServer.address().port}`;
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--enable-precise-memory-info',
-      ],
-    });
-    const context = await browser.newContext({
-      baseURL: origin,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    phone = await openPhone(origin, { throttled: false });
+    const { page, context, cdp } = phone;
     return await body({ page, context, cdp, origin });
   } finally {
-    await browser?.close();
-    await server?.close();
-    if (!prebuilt) rmSync(outDir, { recursive: true, force: true });
+    await phone?.close();
+    await app.close();
   }
 }
 

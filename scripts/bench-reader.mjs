@@ -9,7 +9,7 @@
  * reported and count as under 16 ms). Prints p50 and p95 against 50 ms, and the JS heap after
  * a forced garbage collection against 60 MB; then the same taps on a floor page for reference.
  * Usage: `npm run bench:reader` (`ITEMS=n` for another size, `TAPS=n` to stop earlier,
- * `CPU_SLOWDOWN=n`, `BENCH_DIST=folder` to serve a built test bundle, `BENCH_PORT`).
+ * `CPU_SLOWDOWN=n`, `BENCH_DIST=folder` to serve a built test bundle).
  */
 import process from 'node:process';
 
