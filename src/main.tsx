@@ -4,7 +4,6 @@ import { createRoot } from 'react-dom/client';
 import { LogUtil } from '@/common/utils/LogUtil';
 import { orientationLock } from '@/platform/orientation';
 import { effectiveProxy, systemProxy } from '@/platform/proxy';
-
 import { RouteConfig } from '@/router/RouteConfig';
 
 import { MyApp, prepareNavigator } from './MyApp';

@@ -3,9 +3,9 @@
  * of its own (see `loadAppServices` in `AppServices.ts`): loading this module hands the bundle to
  * `defaultAppServices`.
  */
-import { provideDefaultAppServices, systemClock } from '@/common/AppServices';
-import type { AppServices } from '@/common/AppServices';
 import { ApiSdk } from '@/common/ApiSdk';
+import type { AppServices } from '@/common/AppServices';
+import { provideDefaultAppServices, systemClock } from '@/common/AppServices';
 import { eventBus } from '@/common/eventBus';
 import { NotificationCenter } from '@/common/NotificationCenter';
 import { startupServices } from '@/common/startupServices';
