@@ -1,19 +1,18 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 
 import { BuildConfig } from '@/common/BuildConfig';
 import type { JsonValue } from '@/common/utils/JsonCodec';
-import type { HttpResponse } from '@/http/HttpUtil';
 import { MusicList } from '@/models/drama/music_list';
 import { RoleInfo } from '@/modules/read/role_info';
-import { RouteScope } from '@/router/Navigator';
+import type { RouteArgument } from '@/router/routeTypes';
+import { okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
+import { renderScreen } from '@/test/renderScreen';
 import { settle } from '@/test/settle';
 
 import { EMPTY_DRAMA_TEXT } from './EditDramaPageStateUI';
-import { PrepareDramaPage } from './PrepareDramaPage';
 import { NEXT_STEP_REFUSED, PrepareDramaPageState } from './PrepareDramaPageState';
-import type { EditContentRequest, PrepareDramaApi } from './PrepareDramaViewModel';
-import { PrepareDramaViewModel } from './PrepareDramaViewModel';
+import type { EditContentRequest } from './PrepareDramaViewModel';
 
 function roles(n: number): RoleInfo[] {
   return Array.from({ length: n }, (_, i) => {
@@ -26,36 +25,30 @@ function roles(n: number): RoleInfo[] {
   });
 }
 
-function ok(data: JsonValue): HttpResponse {
-  return {
-    statusCode: 200,
-    statusMessage: '',
-    data: { status: 'ok', message: {}, data },
-    path: '',
-  };
-}
+// The screen builds its state itself; its start-up call shows the test which state it built.
+const started = vi.spyOn(PrepareDramaPageState.prototype, 'start');
 
-function setup(
+async function setup(
   argument: unknown,
   items: JsonValue[] = [],
   getMusicList: () => Promise<MusicList[]> = () => Promise.resolve([]),
 ) {
   const played: string[] = [];
-  const edits: EditContentRequest[] = [];
+  // Each save as the editor asked for it, under the field names of its request.
+  const edits: Partial<Record<keyof EditContentRequest, unknown>>[] = [];
   let nextId = 500;
-  const api: PrepareDramaApi = {
-    getContentList: () => Promise.resolve(ok({ content_list: items })),
-    getDramaRoleList: () => Promise.resolve(roles(2)),
-    editDrama: (request) => {
-      edits.push(request);
-      return Promise.resolve(ok(request.contentId ?? nextId++));
-    },
-    delDramaContent: () => Promise.resolve(ok([])),
-    addDramaPic: () => Promise.reject(new Error('no picture saves here')),
-    getMusicList,
-  };
-  const toasts: string[] = [];
   const services = fakeServices({
+    api: { getContentList: () => Promise.resolve(okResponse({ content_list: items })) },
+    repository: {
+      getDramaRoleList: () => Promise.resolve(roles(2)),
+      editDrama: (content, contentId, dramaId, next, type, options) => {
+        edits.push({ content, contentId, dramaId, nextId: next, type, roleId: options?.roleId });
+        return Promise.resolve(okResponse(contentId ?? nextId++));
+      },
+      delDramaContent: () => Promise.resolve(okResponse([])),
+      addDramaPic: () => Promise.reject(new Error('no picture saves here')),
+      getMusicList,
+    },
     clock: {
       now: () => 1_700_000_000_000 + edits.length * 1000,
       schedule: () => () => {},
@@ -69,20 +62,16 @@ function setup(
       }),
     },
   });
-  services.toast = { ...services.toast, host: (t) => void toasts.push(t ?? '') };
+  const toasts = () => services.toasts.filter((t) => t.kind === 'host').map((t) => t.text);
   const published = () =>
     services.pushes.filter((p) => p.name === '/PublishPage').map((p) => p.argument);
-  const vm = new PrepareDramaViewModel(services, api);
-  const state = new PrepareDramaPageState(vm, services, {
-    pickPhoto: () => Promise.resolve(null),
-    cropPhoto: () => Promise.resolve(null),
-  });
-  const view = render(
-    <RouteScope entry={{ id: 1, kind: 'page', settings: { name: '/PrepareDramaPage', argument } }}>
-      <PrepareDramaPage state={state} />
-    </RouteScope>,
+  started.mockClear();
+  const view = await act(() =>
+    renderScreen('/PrepareDramaPage', argument as RouteArgument<'/PrepareDramaPage'>, services),
   );
-  return { state, vm, edits, toasts, published, view, played };
+  expect(started).toHaveBeenCalledTimes(1);
+  const state = started.mock.contexts[0] as PrepareDramaPageState;
+  return { state, vm: state.vm, edits, toasts, published, view, played };
 }
 
 const line = (id: number, type: number, content: string, roleId?: number): JsonValue => ({
@@ -109,7 +98,7 @@ afterAll(() => vi.restoreAllMocks());
 describe('PrepareDramaPage', () => {
   it('loads the sound categories on the first drawing, and redraws do not load again', async () => {
     const loads = vi.fn(() => Promise.resolve([] as MusicList[]));
-    const { state } = setup({ dramaId: 7, roleList: roles(2) }, [], loads);
+    const { state } = await setup({ dramaId: 7, roleList: roles(2) }, [], loads);
     await act(settle);
     expect(loads).toHaveBeenCalledTimes(1);
     expect(
@@ -125,7 +114,7 @@ describe('PrepareDramaPage', () => {
   });
 
   it("shows the categories, the selected one's sounds, and plays a sound on a tap", async () => {
-    const { played } = setup({ dramaId: 7, roleList: roles(2) }, [], () =>
+    const { played } = await setup({ dramaId: 7, roleList: roles(2) }, [], () =>
       Promise.resolve(SOUND_CATEGORIES()),
     );
     await act(settle);
@@ -144,7 +133,7 @@ describe('PrepareDramaPage', () => {
   });
 
   it('opens a new drama on the empty view with the right-side role selected', async () => {
-    setup({ dramaId: 7, roleList: roles(2), groupId: null });
+    await setup({ dramaId: 7, roleList: roles(2), groupId: null });
     await act(settle);
     expect(screen.getByText('创作')).toBeInTheDocument();
     expect(screen.getByText(EMPTY_DRAMA_TEXT)).toBeInTheDocument();
@@ -154,8 +143,8 @@ describe('PrepareDramaPage', () => {
     expect(screen.getByRole('tab', { name: '旁白声音' })).toBeInTheDocument();
   });
 
-  it('shows the loading view until the roles are present', () => {
-    setup(undefined);
+  it('shows the loading view until the roles are present', async () => {
+    await setup(undefined);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByText(EMPTY_DRAMA_TEXT)).toBeNull();
   });
@@ -167,7 +156,7 @@ describe('PrepareDramaPage', () => {
   ])(
     'with %i roles the toggle shows: %s; the open grid makes the panel %f high',
     async (n, toggle, height) => {
-      setup({ dramaId: 7, roleList: roles(n) });
+      await setup({ dramaId: 7, roleList: roles(n) });
       await act(settle);
       const panel = screen.getByTestId('input-panel');
       expect(panel).toHaveStyle({ height: '165px' });
@@ -181,7 +170,7 @@ describe('PrepareDramaPage', () => {
   );
 
   it('saves the typed line on the send key and shows it on the right', async () => {
-    const { edits } = setup({ dramaId: 7, roleList: roles(2) });
+    const { edits } = await setup({ dramaId: 7, roleList: roles(2) });
     await act(settle);
     const field = screen.getByRole('textbox', { name: '输入内容' });
     fireEvent.change(field, { target: { value: '第一句' } });
@@ -202,7 +191,7 @@ describe('PrepareDramaPage', () => {
   });
 
   it('does not send while a composition is being committed', async () => {
-    const { edits } = setup({ dramaId: 7, roleList: roles(2) });
+    const { edits } = await setup({ dramaId: 7, roleList: roles(2) });
     await act(settle);
     const field = screen.getByRole('textbox', { name: '输入内容' });
     fireEvent.change(field, { target: { value: 'ni' } });
@@ -212,7 +201,7 @@ describe('PrepareDramaPage', () => {
   });
 
   it('frames the item being modified, loads its text and refuses "下一步"', async () => {
-    const { toasts, published } = setup({ dramaId: 7, isEdit: true }, [
+    const { toasts, published } = await setup({ dramaId: 7, isEdit: true }, [
       line(1, 5, '你好', 1),
       line(2, 2, '夜深了'),
     ]);
@@ -228,12 +217,12 @@ describe('PrepareDramaPage', () => {
       'modify',
     );
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
-    expect(toasts).toEqual([NEXT_STEP_REFUSED]);
+    expect(toasts()).toEqual([NEXT_STEP_REFUSED]);
     expect(published()).toEqual([]);
   });
 
   it('draws the insertion block before the chosen item', async () => {
-    setup({ dramaId: 7, isEdit: true }, [line(1, 5, '你好', 1), line(2, 1, '嗯', 2)]);
+    await setup({ dramaId: 7, isEdit: true }, [line(1, 5, '你好', 1), line(2, 1, '嗯', 2)]);
     await act(settle);
     const rows = () =>
       screen.getByTestId('drama-item-list').querySelectorAll('.prepare-drama-page__row');
@@ -246,14 +235,14 @@ describe('PrepareDramaPage', () => {
   });
 
   it('opens publishing from "下一步" when nothing is pending', async () => {
-    const { published } = setup({ dramaId: 7, roleList: roles(2) });
+    const { published } = await setup({ dramaId: 7, roleList: roles(2) });
     await act(settle);
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     expect(published()).toEqual([7]);
   });
 
   it('shows a progress indicator in the sound tab until categories arrive', async () => {
-    setup({ dramaId: 7, roleList: roles(2) });
+    await setup({ dramaId: 7, roleList: roles(2) });
     await act(settle);
     fireEvent.click(screen.getByRole('tab', { name: '旁白声音' }));
     const sound = screen.getByRole('tabpanel', { name: '旁白声音', hidden: true });
@@ -268,7 +257,7 @@ describe('PrepareDramaPage', () => {
       });
     try {
       const items = Array.from({ length: 200 }, (_, i) => line(i + 1, 2, `第${i}句`));
-      const { state } = setup({ dramaId: 7, isEdit: true }, items);
+      const { state } = await setup({ dramaId: 7, isEdit: true }, items);
       await act(settle);
       const list = screen.getByTestId('drama-item-list');
       const row = (i: number) => list.querySelector(`.prepare-drama-page__row[data-index="${i}"]`);

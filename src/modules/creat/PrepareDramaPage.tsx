@@ -11,7 +11,7 @@ import { useRouteArg } from '@/router/useRouteArg';
 
 import type { EditDramaPageRefs } from './EditDramaPageStateUI';
 import { EditDramaPageStateUI } from './EditDramaPageStateUI';
-import type { PrepareDramaPageState, PrepareDramaView } from './PrepareDramaPageState';
+import type { PrepareDramaView } from './PrepareDramaPageState';
 import { createPrepareDramaPageState } from './PrepareDramaPageState';
 import type { EditorListHandle } from './widget/EditorItemList';
 
@@ -23,14 +23,14 @@ const SCROLL_MS = 300;
  * panel with the text field, the role bar and the sound tab. Its argument is
  * {dramaId, roleList, groupId} for a new drama or {dramaId, isEdit: true} for an existing one.
  */
-export function PrepareDramaPage(props: { state?: PrepareDramaPageState }) {
+export function PrepareDramaPage() {
   const argument = useRouteArg('/PrepareDramaPage');
   const list = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
   const rows = useRef<EditorListHandle | null>(null);
   const refs: EditDramaPageRefs = { list, input, rows };
   const scroll = useRef<ListScroller | null>(null);
-  const state = useViewModel((services) => props.state ?? createPrepareDramaPageState(services), {
+  const state = useViewModel(createPrepareDramaPageState, {
     start: (s) => {
       s.view = createView(input, () => list.current, scroll, rows);
       void s.start(argument);

@@ -1,16 +1,14 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 
-import { ServicesContext } from '@/common/AppServices';
 import { BuildConfig } from '@/common/BuildConfig';
-import type { JsonValue } from '@/common/utils/JsonCodec';
 import type { HttpResponse } from '@/http/HttpUtil';
 import { RoleInfo } from '@/modules/read/role_info';
-import { RouteScope } from '@/router/Navigator';
+import type { RouteArgument } from '@/router/routeTypes';
 import { errorResponse, okResponse } from '@/test/envelopes';
 import { fakeServices } from '@/test/fakeServices';
+import { renderScreen } from '@/test/renderScreen';
 import { settle } from '@/test/settle';
 
-import { ViewRolePage } from './ViewRolePage';
 import { loadRoleCard } from './ViewRoleViewModel';
 
 function role(
@@ -20,8 +18,6 @@ function role(
   Object.assign(r, { name: '阿青', desc: '剑客', avatar: 'roles/q.png', ...fields });
   return r;
 }
-
-const ok = (data: JsonValue) => okResponse(data);
 
 describe('loadRoleCard', () => {
   it.each<[string, unknown, (() => Promise<HttpResponse | null>) | null, string | null, number]>([
@@ -43,7 +39,7 @@ describe('loadRoleCard', () => {
     [
       'a bound role is shown as the API holds it',
       role({ roleId: 5 }),
-      () => Promise.resolve(ok({ role_id: 5, name: '阿青（新）' })),
+      () => Promise.resolve(okResponse({ role_id: 5, name: '阿青（新）' })),
       '阿青（新）',
       1,
     ],
@@ -64,12 +60,12 @@ describe('loadRoleCard', () => {
     [
       'an ok answer whose data is not a role shows the role as passed',
       role({ roleId: 5 }),
-      () => Promise.resolve(ok([])),
+      () => Promise.resolve(okResponse([])),
       '阿青',
       1,
     ],
   ])('%s', async (_name, argument, answer, name, requests) => {
-    const loader = vi.fn(answer ?? (() => Promise.resolve(ok({}))));
+    const loader = vi.fn(answer ?? (() => Promise.resolve(okResponse({}))));
     const shown = await loadRoleCard(argument, loader);
     expect(shown?.name ?? null).toBe(name);
     expect(loader).toHaveBeenCalledTimes(requests);
@@ -78,20 +74,18 @@ describe('loadRoleCard', () => {
 });
 
 function renderCard(argument: unknown) {
-  return render(
-    <ServicesContext.Provider
-      value={fakeServices({ api: { getRoleInfo: () => Promise.resolve(null) } })}
-    >
-      <RouteScope entry={{ id: 9, kind: 'dialog', settings: { name: '/ViewRolePage', argument } }}>
-        <ViewRolePage />
-      </RouteScope>
-    </ServicesContext.Provider>,
+  return act(() =>
+    renderScreen(
+      '/ViewRolePage',
+      argument as RouteArgument<'/ViewRolePage'>,
+      fakeServices({ api: { getRoleInfo: () => Promise.resolve(null) } }),
+    ),
   );
 }
 
 describe('ViewRolePage', () => {
   it('stays on its loading view for an argument that is not a role', async () => {
-    renderCard(3);
+    await renderCard(3);
     await settle();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
@@ -101,7 +95,7 @@ describe('ViewRolePage', () => {
     ['2', '#FE5D72'],
     [null, '#FE5D72'],
   ])('rings a role of sex %s with %s', async (sex, colour) => {
-    const { container } = renderCard(role({ sex }));
+    const { container } = await renderCard(role({ sex }));
     await screen.findByDisplayValue('阿青');
     expect(container.querySelector('.view-role-page__avatar')).toHaveStyle({ borderColor: colour });
   });
@@ -110,30 +104,30 @@ describe('ViewRolePage', () => {
     ['roles/q.png', `${BuildConfig.imageBase}roles/q.png`],
     ['https://x.test/q.png', 'https://x.test/q.png'],
   ])('loads the avatar %s from %s', async (avatar, url) => {
-    const { container } = renderCard(role({ avatar }));
+    const { container } = await renderCard(role({ avatar }));
     await screen.findByDisplayValue('阿青');
     expect(container.querySelector('.view-role-page__avatar img')).toHaveAttribute('src', url);
   });
 
   it('shows the full-body image as a cover, and an empty panel without one', async () => {
-    const { unmount } = renderCard(role({ image: 'full/q.png' }));
+    const { unmount } = await renderCard(role({ image: 'full/q.png' }));
     await screen.findByDisplayValue('阿青');
     expect(screen.getByTestId('role-figure').querySelector('img')?.getAttribute('src')).toContain(
       'full/q.png?imageView2/1/format/jpg',
     );
     unmount();
-    renderCard(role({ image: null }));
+    await renderCard(role({ image: null }));
     await screen.findByDisplayValue('阿青');
     expect(screen.getByTestId('role-figure')).toBeEmptyDOMElement();
   });
 
   it('drops what was typed when the card is opened again', async () => {
     const shown = role({});
-    const first = renderCard(shown);
+    const first = await renderCard(shown);
     fireEvent.change(await screen.findByDisplayValue('剑客'), { target: { value: '改过' } });
     expect(screen.getByDisplayValue('改过')).toBeInTheDocument();
     first.unmount();
-    renderCard(shown);
+    await renderCard(shown);
     await waitFor(() => expect(screen.getByDisplayValue('剑客')).toBeInTheDocument());
   });
 });
