@@ -6,9 +6,9 @@ import './routes';
 import '@/style/insets.css';
 
 import type { PointerEvent as ReactPointerEvent } from 'react';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
-import { defaultAppServices, ServicesContext } from '@/common/AppServices';
+import { appServicesArrived, loadedAppServices, ServicesContext } from '@/common/AppServices';
 import { CounterModel } from '@/common/providerConfig';
 import { ToastHost } from '@/common/toast/ToastHost';
 import { toastStore } from '@/common/toast/toastStore';
@@ -70,6 +70,16 @@ function openHome() {
   );
 }
 
+/**
+ * Hands the route factory to the navigator and opens the splash as its first route, once. The
+ * entry point calls it before the root's first render, so that the first frame draws the splash
+ * and its start-up begins right after it.
+ */
+export function prepareNavigator(): void {
+  AppNavigator.setRouteFactory(RouteConfig.onGenerateRoute);
+  openHome();
+}
+
 /** How long after the shell opened the screens' chunks are fetched ahead. */
 const PRELOAD_AFTER_SHELL_MS = 1000;
 
@@ -104,6 +114,21 @@ function preloadScreensWhenShellIdle(): () => void {
 
 /** The root: the services, the app-wide notifiers, the toast host and the navigator with its route table. */
 export function MyApp() {
+  // The bundle's chunk arrives during the splash's wait; until then only the splash is shown,
+  // which does not need it.
+  const [services, setServices] = useState(loadedAppServices);
+  useEffect(() => {
+    if (services) return;
+    let live = true;
+    void appServicesArrived.then((loaded) => live && setServices(loaded));
+    return () => {
+      live = false;
+    };
+  }, [services]);
+
+  // The entry point has done this before the first render already (see `prepareNavigator`).
+  useLayoutEffect(prepareNavigator, []);
+
   useEffect(() => {
     // The host toast: centred (or 75 px down from the top) with radius 10; the bottom toast of the
     // account screens and the plain bottom toast share the smaller radius 4.
@@ -114,8 +139,6 @@ export function MyApp() {
   }, []);
 
   useEffect(() => {
-    AppNavigator.setRouteFactory(RouteConfig.onGenerateRoute);
-    openHome();
     const stopPreload = preloadScreensWhenShellIdle();
     const stopBack = installBackButton(() => AppNavigator.maybePop());
     const stopKeyboard = installKeyboardInsets();
@@ -127,7 +150,7 @@ export function MyApp() {
   }, []);
 
   return (
-    <ServicesContext.Provider value={defaultAppServices()}>
+    <ServicesContext.Provider value={services}>
       <NotifierProvider value={AppNotifiers.counterModel}>
         <NotifierProvider value={AppNotifiers.userInfoViewModel}>
           <ConsumerX

@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type { AppServices } from '@/common/AppServices';
+import { UserInfoViewModel } from '@/modules/user/UserInfoViewModel';
 import type { UserProfile } from '@/modules/user/UserProfile';
+import { deferred } from '@/test/deferred';
+import { fakeServices } from '@/test/fakeServices';
 import { settle } from '@/test/settle';
 
 import type { StartupDeps } from './SplashPage';
-import { PROFILE_FETCH_DELAY_MS, runStartup, SPLASH_DELAY_MS } from './SplashPage';
+import { PROFILE_FETCH_DELAY_MS, runStartup, SPLASH_DELAY_MS, startupDeps } from './SplashPage';
 
 function makeDeps(userId: number | null, profile: UserProfile | null | 'throws') {
   const calls: string[] = [];
@@ -64,4 +68,54 @@ describe('runStartup', () => {
       expect(deps.updateUserInfo).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('startupDeps: the endpoints arrive after the splash started', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function setUp(userId: number | null) {
+    const calls: string[] = [];
+    const services = fakeServices({
+      prefs: { getUserid: () => userId },
+      repository: {
+        install: async () => {
+          calls.push('install');
+          return null;
+        },
+        getUserInfo: async (id: number) => {
+          calls.push(`profile ${id}`);
+          return { userId: String(id) } as unknown as UserProfile;
+        },
+      },
+    });
+    const rest = deferred<Pick<AppServices, 'repository'>>();
+    const userInfo = new UserInfoViewModel();
+    const deps = startupDeps(services, () => rest.promise, userInfo);
+    return { services, calls, deps, userInfo, release: () => rest.resolve(services) };
+  }
+
+  it('runs the 1.2 s wait without them; the registration goes out once they came', async () => {
+    const { services, calls, deps, release } = setUp(null);
+    await runStartup(deps);
+    vi.advanceTimersByTime(SPLASH_DELAY_MS);
+    expect(services.pushes).toEqual([{ name: '/HomePage', argument: undefined, how: 'removeAll' }]);
+    expect(calls).toEqual([]);
+    release();
+    await settle();
+    expect(calls).toEqual(['install']);
+  });
+
+  it('sends the profile fetch after the registration, both once they came', async () => {
+    const { services, calls, deps, userInfo, release } = setUp(5);
+    await runStartup(deps);
+    vi.advanceTimersByTime(PROFILE_FETCH_DELAY_MS);
+    await settle();
+    expect(calls).toEqual([]);
+    release();
+    await settle();
+    expect(calls).toEqual(['install', 'profile 5']);
+    expect(userInfo.userProfile).toMatchObject({ userId: '5' });
+    expect(services.pushes.map((p) => p.name)).toEqual(['/HomePage']);
+  });
 });

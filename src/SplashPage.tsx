@@ -1,8 +1,10 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import type { AppServices } from '@/common/AppServices';
-import { useServices } from '@/common/AppServices';
+import { loadAppServices } from '@/common/AppServices';
 import { BuildConfig } from '@/common/BuildConfig';
+import type { StartupServices } from '@/common/startupServices';
+import { startupServices } from '@/common/startupServices';
 import { useProvided } from '@/common/widget/ProviderWidget';
 import { UserInfoViewModel } from '@/modules/user/UserInfoViewModel';
 import type { UserProfile } from '@/modules/user/UserProfile';
@@ -30,8 +32,15 @@ export interface StartupDeps {
   openAndRemoveAll: (name: '/HomePage' | '/LoginPage') => void;
 }
 
-/** The start-up's steps over the app's services. */
-export function startupDeps(services: AppServices, userInfo: UserInfoViewModel): StartupDeps {
+/**
+ * The start-up's steps over the app's services. The endpoints come with the rest of the bundle,
+ * which arrives on its own (`rest`): a request waits for it, the timers do not.
+ */
+export function startupDeps(
+  services: StartupServices,
+  rest: () => Promise<Pick<AppServices, 'repository'>>,
+  userInfo: UserInfoViewModel,
+): StartupDeps {
   return {
     startAnalytics: () =>
       services.analytics.start(
@@ -40,9 +49,9 @@ export function startupDeps(services: AppServices, userInfo: UserInfoViewModel):
         ANALYTICS_CHANNEL,
       ),
     openPreferences: () => services.prefs.open(),
-    install: () => services.repository.install(),
+    install: () => rest().then((all) => all.repository.install()),
     getUserid: () => services.prefs.getUserid(),
-    getUserInfo: (userId) => services.repository.getUserInfo(userId),
+    getUserInfo: (userId) => rest().then((all) => all.repository.getUserInfo(userId)),
     updateUserInfo: (profile) => userInfo.updateUserInfo(profile),
     openAndRemoveAll: (name) => void services.navigator.pushNamedAndRemoveAll(name),
   };
@@ -76,19 +85,30 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
   }, PROFILE_FETCH_DELAY_MS);
 }
 
+let timerSet: () => void = () => undefined;
+/**
+ * Settles once the start-up's first timer runs (the splash's wait has begun). What the shell
+ * needs is fetched with the page and evaluated after this, so nothing of it comes before the
+ * timer.
+ */
+export const startupTimerSet = new Promise<void>((resolve) => {
+  timerSet = resolve;
+});
+
 /**
  * The first screen: white, with a transparent status bar. Its first showing in the process
  * starts the start-up work; later showings only set the status bar again.
  */
 export function SplashPage() {
   const userInfo = useProvided(UserInfoViewModel);
-  const services = useServices();
 
-  useEffect(() => {
-    services.statusBar.setTransparent();
+  // On the build itself, before the frame is drawn: the splash's wait starts with its first
+  // showing, not a frame later.
+  useLayoutEffect(() => {
+    startupServices.statusBar.setTransparent();
     if (SplashPage.hasInit) return;
     SplashPage.hasInit = true;
-    void runStartup(startupDeps(services, userInfo));
+    void runStartup(startupDeps(startupServices, loadAppServices, userInfo)).then(() => timerSet());
   });
 
   return (

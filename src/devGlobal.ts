@@ -9,10 +9,8 @@ import { eventBus } from '@/common/eventBus';
 import * as events from '@/common/events';
 import { NotificationCenter } from '@/common/NotificationCenter';
 import { toastStore } from '@/common/toast/toastStore';
-import { PickPhotoUtil } from '@/common/utils/PickPhotoUtil';
 import { SPUtil } from '@/common/utils/SPUtil';
 import { Repository } from '@/http/Repository';
-import { PhotoViewSimpleScreen } from '@/modules/component/PhotoViewSimpleScreen';
 import { analytics, clearAnalyticsLog, getAnalyticsLog } from '@/platform/analytics';
 import type { PlayResult } from '@/platform/audioPlayer';
 import { audioLog } from '@/platform/audioPlayer';
@@ -21,10 +19,14 @@ import { files } from '@/platform/files';
 import { denyPhotosPermission, denyStoragePermission } from '@/platform/permissions';
 import type { ImageSize } from '@/platform/photoLibrary';
 import { memoryPhotoLibrary } from '@/platform/photoLibrary';
-import { FadeRoute } from '@/router/FadeRoute';
 import { AppNavigator } from '@/router/Navigator';
 
 import { AppNotifiers } from './MyApp';
+
+/** The photo picker's entry, fetched on first use (not with the first screen). */
+function pickPhotoUtil() {
+  return import('@/common/utils/PickPhotoUtil').then((m) => m.PickPhotoUtil);
+}
 
 /** What the tests learn of a file of the file store: its bytes' length and hash, its image size. */
 async function fileInfo(path: string) {
@@ -61,7 +63,12 @@ function createDevGlobal() {
     },
     routeNames: () => AppNavigator.routes.map((r) => r.settings.name ?? r.kind),
     openPhoto(url: string) {
-      void AppNavigator.push(FadeRoute(createElement(PhotoViewSimpleScreen, { url })));
+      void Promise.all([
+        import('@/router/FadeRoute'),
+        import('@/modules/component/PhotoViewSimpleScreen'),
+      ]).then(([{ FadeRoute }, { PhotoViewSimpleScreen }]) =>
+        AppNavigator.push(FadeRoute(createElement(PhotoViewSimpleScreen, { url }))),
+      );
     },
     Repository,
     eventBus,
@@ -150,11 +157,17 @@ function createDevGlobal() {
               hooks.cameraCalls++;
               if (camera === 'takePhoto') keep(`${key}.camera`, takePhoto());
             };
-      keep(key, PickPhotoUtil.pickPhoto(onSelectCamera));
+      keep(
+        key,
+        pickPhotoUtil().then((p) => p.pickPhoto(onSelectCamera)),
+      );
     },
     /** `PickPhotoUtil.cropPhoto` into `results[key]`. */
     cropPhoto(key: string, path: string, aspectRatio?: number | null) {
-      keep(key, PickPhotoUtil.cropPhoto(path, { aspectRatio }));
+      keep(
+        key,
+        pickPhotoUtil().then((p) => p.cropPhoto(path, { aspectRatio })),
+      );
     },
     /** `takePhoto` into `results[key]`. */
     takePhoto(key: string) {

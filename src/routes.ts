@@ -9,12 +9,12 @@
  * the navigator in `src/router/` imports none (it knows the table's type only, and gets the table
  * itself from `registerRouteTable` below, when this module is first imported by the app's root).
  *
- * Only the main shell is eager: the splash, the shell and its three tab bodies are the first
- * screen and stay in the entry chunk.
+ * The splash is in the entry chunk; the main shell with its three tab bodies is a chunk that the
+ * entry fetches at once, beside the splash, so it is there when the splash's timer fires.
  */
-import { MainPage } from '@/modules/main/MainPage';
+import { loadAppServices } from '@/common/AppServices';
 import type { RoleInfo } from '@/modules/read/role_info';
-import { eager, registerRouteTable, route } from '@/router/routeRow';
+import { registerRouteTable, route } from '@/router/routeRow';
 
 import * as read from './routeArguments';
 
@@ -73,7 +73,12 @@ export const ROUTE_ROWS = {
     read.readNothing,
   ),
   /** The main shell (`MainPage`): "/HomePage" is its name everywhere. */
-  '/HomePage': eager<undefined, void, undefined>(MainPage, read.readNothing),
+  '/HomePage': route<undefined>()(
+    // With the services' chunk, which its views use as soon as they are drawn.
+    () => Promise.all([import('@/modules/main/MainPage'), loadAppServices()]).then(([m]) => m),
+    (m) => m.MainPage,
+    read.readNothing,
+  ),
   '/RoleManager': route<undefined>()(
     () => import('@/modules/role/RoleManager'),
     (m) => m.RoleManager,

@@ -45,6 +45,8 @@ if (typeof window !== 'undefined') {
 // after the test file's own imports, so the file's module mocks apply to the screens too.
 beforeAll(async () => {
   await import('@/routes');
+  // The real services bundle is a chunk of its own that the app's root loads.
+  await import('@/common/defaultServices');
 });
 
 afterEach(() => cleanup());

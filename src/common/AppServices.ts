@@ -7,43 +7,25 @@
  */
 import { createContext, useContext } from 'react';
 
-import { ApiSdk } from '@/common/ApiSdk';
 import type { EventBus } from '@/common/eventBus';
-import { eventBus } from '@/common/eventBus';
-import { NotificationCenter } from '@/common/NotificationCenter';
-import { showBottomToast, showPlainToast } from '@/common/toast/toasts';
+import type { NotificationCenter } from '@/common/NotificationCenter';
 import type { ToastShowOptions } from '@/common/ToastService';
-import { ToastService } from '@/common/ToastService';
-import { LoadingWidgetUtil } from '@/common/utils/LoadingWidgetUtil';
-import { SPUtil } from '@/common/utils/SPUtil';
-import { ApiService } from '@/http/ApiService';
-import { Repository } from '@/http/Repository';
+import type { SPUtil } from '@/common/utils/SPUtil';
+import type { ApiService } from '@/http/ApiService';
+import type { Repository } from '@/http/Repository';
 import type { Analytics } from '@/platform/analytics';
-import { analytics } from '@/platform/analytics';
 import type { AudioPlayers } from '@/platform/audioPlayer';
-import { audioPlayers } from '@/platform/audioPlayer';
 import type { CameraService } from '@/platform/camera';
-import { camera } from '@/platform/camera';
 import type { DeviceService } from '@/platform/device';
-import { device } from '@/platform/device';
 import type { FileStore } from '@/platform/files';
-import { files } from '@/platform/files';
 import type { GallerySaver } from '@/platform/gallery';
-import { gallery } from '@/platform/gallery';
 import type { ImageCompressService } from '@/platform/imageCompress';
-import { imageCompress } from '@/platform/imageCompress';
 import type { ImageCropService } from '@/platform/imageCrop';
-import { imageCrop } from '@/platform/imageCrop';
 import type { Launcher } from '@/platform/launcher';
-import { launcher } from '@/platform/launcher';
 import type { PermissionService } from '@/platform/permissions';
-import { permissions } from '@/platform/permissions';
 import type { PhotoLibraryAccess } from '@/platform/photoLibrary';
-import { photos } from '@/platform/photoLibrary';
 import type { StatusBarService } from '@/platform/statusBar';
-import { statusBar } from '@/platform/statusBar';
 import type { NavigatorState } from '@/router/Navigator';
-import { AppNavigator } from '@/router/Navigator';
 
 /** The static endpoint methods of `Repository` (the class without its prototype). */
 export type RepositoryApi = Omit<typeof Repository, 'prototype'>;
@@ -136,52 +118,48 @@ export const systemClock: Clock = {
 };
 
 let appServices: AppServices | null = null;
+let bundle: (() => AppServices) | null = null;
+let loading: Promise<AppServices> | null = null;
+let arrived: (services: AppServices) => void = () => undefined;
+/** Settles with the real services once their chunk has arrived (it does not fetch it). */
+export const appServicesArrived = new Promise<AppServices>((resolve) => {
+  arrived = resolve;
+});
 
-/** The real services of the app (created on first use and kept). */
+/** Called once by `defaultServices.ts` when it is loaded: how the real bundle is made. */
+export function provideDefaultAppServices(make: () => AppServices): void {
+  bundle = make;
+  arrived(defaultAppServices());
+}
+
+/**
+ * The real services of the app (created on first use and kept). Their module (the HTTP layer and
+ * the device services) is a chunk of its own, so that the splash need not wait for it: this
+ * throws until it has arrived (`loadAppServices`); the app's root loads it at start, unit tests in
+ * their set-up.
+ */
 export function defaultAppServices(): AppServices {
-  return (appServices ??= {
-    repository: Repository,
-    api: ApiService,
-    toast: {
-      host: (text, options) => ToastService.show(text, options),
-      center: (text) => ApiSdk.toast(text),
-      bottom: (text, durationMs) => showBottomToast(text, durationMs),
-      plain: (text) => showPlainToast(text),
+  if (appServices) return appServices;
+  if (!bundle) throw new Error('the app services are not loaded yet (loadAppServices)');
+  return (appServices = bundle());
+}
+
+/** The real services once their chunk has arrived, or null before. */
+export function loadedAppServices(): AppServices | null {
+  return bundle ? defaultAppServices() : null;
+}
+
+/** Loads the real services' chunk (once) and gives the services. */
+export function loadAppServices(): Promise<AppServices> {
+  loading ??= import('./defaultServices').then(
+    () => defaultAppServices(),
+    (error: unknown) => {
+      // A chunk that could not be fetched may be tried again.
+      loading = null;
+      throw error;
     },
-    navigator: AppNavigator,
-    bus: eventBus,
-    prefs: SPUtil,
-    analytics,
-    loading: {
-      show: () => LoadingWidgetUtil.showLoadingDialog(),
-      dismiss: () => LoadingWidgetUtil.dismissLoadingDialog(),
-    },
-    clock: systemClock,
-    notifications: NotificationCenter.instance,
-    files,
-    audio: audioPlayers,
-    camera,
-    photos,
-    // These four ask their module on every call, so its test switch still reaches the bundle.
-    permissions: {
-      requestPhotos: () => permissions().requestPhotos(),
-      requestStorage: () => permissions().requestStorage(),
-    },
-    gallery: { saveImage: (bytes, options) => gallery().saveImage(bytes, options) },
-    launcher: {
-      canOpen: (target) => launcher().canOpen(target),
-      open: (target) => launcher().open(target),
-    },
-    device: {
-      platform: () => device().platform(),
-      isNative: () => device().isNative(),
-      describe: () => device().describe(),
-      timeUuid: () => device().timeUuid(),
-    },
-    imageCrop,
-    imageCompress,
-    statusBar,
-  });
+  );
+  return loading;
 }
 
 /** Provides the services to the screens below; without a provider the app's real ones are used. */

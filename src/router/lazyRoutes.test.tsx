@@ -17,8 +17,10 @@ describe('screens loaded on demand', () => {
   const toasts: string[] = [];
   let previous: ReturnType<typeof ToastService.setRenderer>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     RouteConfig.resetLoadedForTests();
+    // The app fetches the shell during the splash, before its push.
+    await RouteConfig.loadBuilder('/HomePage');
     nav = new NavigatorState();
     nav.setRouteFactory(RouteConfig.onGenerateRoute);
     toasts.length = 0;

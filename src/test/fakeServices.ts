@@ -7,6 +7,8 @@
  * store and photo library, the logged audio players, the browser's permission switches), each
  * replaceable through `overrides`; the launcher is scripted like the catalogues.
  */
+import '@/common/defaultServices';
+
 import { vi } from 'vitest';
 
 import type {
